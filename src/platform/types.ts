@@ -103,7 +103,7 @@ export interface Platform {
   storage: KeyValueStorage
   secureStore: SecureStore
   /** fills `bytes` from the system's cryptographic random source */
-  getRandomValues(bytes: Uint8Array): Uint8Array
+  getRandomValues(bytes: Uint8Array<ArrayBuffer>): Uint8Array<ArrayBuffer>
   /** Unix time in ms */
   now(): number
 

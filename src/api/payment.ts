@@ -1,0 +1,16 @@
+// Paying orders: in the app, in WeChat's browser, and by a bank transfer proof.
+import { request, upload, type ApiResult, type UploadResult } from '@/core/request'
+import type { H5PaymentParams, Id, OrderLimit, PaymentAnswer } from './types'
+
+type Uid = Id | ''
+
+export const doPayment = (data: { uid: Uid; orderId: Id; type: 0 | 1; total_fee: number | string; orderLimit: OrderLimit }): ApiResult<PaymentAnswer> =>
+  request({ url: '/open/api/pay/payment', method: 'POST', data })
+
+export const doH5Payment = (data: { orderId: Id; type: 4; total_fee: number | string; orderLimit: OrderLimit; code: string }): ApiResult<H5PaymentParams> =>
+  request({ url: '/open/api/pay/paymentByH5', method: 'POST', data })
+
+export const uploadCredit = (
+  filePath: string,
+  formData: { uid: Uid; orderId: Id; type: 2; total_fee: number | string; orderLimit: OrderLimit },
+): UploadResult => upload({ url: '/open/api/noToken/paymentFil', filePath, name: 'headFile', formData })

@@ -1,0 +1,60 @@
+import type { Component } from 'vue'
+import type { PageDefinition, Transition } from '@/platform/navigation'
+
+export const ENTRY_PAGE = 'pages/tabbar/index'
+
+interface PageRow {
+  path: string
+  title: string
+  transition?: Transition
+  /** the screen, loaded when the page first opens; absent while the screen is not built */
+  load?: () => Promise<{ default: Component }>
+}
+
+// Every screen the app can open, with its window title and how it comes in.
+const PAGE_ROWS: PageRow[] = [
+  { path: ENTRY_PAGE, title: 'tabbar' },
+  { path: 'pages/general/detail/detail', title: '商品详情' },
+  { path: 'pages/general/detailEdit/detailEdit', title: '商品修改' },
+  { path: 'pages/general/adDetail/adDetail', title: '广告详情' },
+  { path: 'pages/general/memberCard/memberCard', title: '会员卡信息' },
+  { path: 'pages/general/orderConfirm/orderConfirm', title: '确认订单' },
+  { path: 'pages/general/orderSuccess/orderSuccess', title: '下单成功' },
+  { path: 'pages/general/payment/payment', title: '收银台' },
+  { path: 'pages/general/paySuccess/paySuccess', title: '支付成功' },
+  { path: 'pages/general/addressList/addressList', title: '我的收货地址' },
+  { path: 'pages/general/avatarPreview/avatarPreview', title: '头像大图', transition: 'slide-in-bottom' },
+  { path: 'pages/general/addressForm/addressForm', title: '地址表单', transition: 'slide-in-bottom' },
+  { path: 'pages/general/history/history', title: '浏览历史记录' },
+  { path: 'pages/general/collection/collection', title: '商品收藏' },
+  { path: 'pages/general/orderList/orderList', title: '我的订单' },
+  { path: 'pages/general/orderPinList/orderPinList', title: '拼单信息' },
+  { path: 'pages/general/orderReturnGoods/orderReturnGoods', title: '退货退单' },
+  { path: 'pages/general/orderDetail/orderDetail', title: '订单详情' },
+  { path: 'pages/general/shareOrderDetail/shareOrderDetail', title: '订单详情' },
+  { path: 'pages/general/orderReturnDetail/orderReturnDetail', title: '退单详情' },
+  { path: 'pages/general/setting/setting', title: '设置' },
+  { path: 'pages/general/bindPhone/bindPhone', title: '修改手机号' },
+  { path: 'pages/general/aboutUs/aboutUs', title: '关于我们' },
+  { path: 'pages/general/feedback/feedback', title: '意见反馈' },
+  { path: 'pages/general/search/search', title: '搜索', transition: 'slide-in-bottom' },
+  { path: 'pages/general/search/result', title: '搜索结果' },
+  { path: 'pages/login/login', title: '登录' },
+  { path: 'pages/general/updatePassword/updatePassword', title: '重新设置密码' },
+  { path: 'pages/general/findPassword/findPassword', title: '找回密码' },
+  { path: 'pages/general/setPassword/setPassword', title: '初次设置密码' },
+  { path: 'pages/guide/guide', title: '引导页' },
+  { path: 'pages/general/agreePolicy/agreePolicy', title: '服务协议隐私政策' },
+  { path: 'pages/general/goodsAttributes/goodsAttributes', title: '选择规格', transition: 'fade-in' },
+]
+
+export const PAGE_TABLE: ReadonlyMap<string, PageDefinition> = new Map(
+  PAGE_ROWS.map(({ path, title, transition, load }) => [
+    path,
+    { title, transition: transition ?? 'slide-in-right', load: load && (async () => (await load()).default) },
+  ]),
+)
+
+export function resolvePage(path: string): PageDefinition | undefined {
+  return PAGE_TABLE.get(path)
+}

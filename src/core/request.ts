@@ -1,0 +1,150 @@
+import { CODE_SESSION_EXPIRED, type Envelope, type Fields } from '@/api/types'
+import { config } from '@/config'
+import { platform, type TransportFailure } from '@/platform'
+import { navigateTo, redirectTo } from '@/platform/navigation'
+import { loading } from './loading'
+import { dropSession, storedToken } from './session'
+import { encrySortParams, fieldText } from './sign'
+import { randomString } from './utils'
+
+export const TIMEOUT_MS = 60000
+const LOGIN_URL = '/pages/login/login'
+const FORM_HEADERS = { 'Content-type': 'application/x-www-form-urlencoded' }
+
+export interface ClientSettings {
+  apiBaseUrl: string
+  appId: string
+  appKey: string
+}
+
+export interface Answer<T> {
+  statusCode: number
+  data: T
+}
+
+/** Every server operation completes with (transport failure, answer): exactly one is present. */
+export type ResultPair<T> = [TransportFailure, undefined] | [undefined, Answer<T>]
+export type ApiResult<T> = Promise<ResultPair<Envelope<T>>>
+export type UploadResult = Promise<ResultPair<string>>
+
+export interface RequestOptions {
+  url: string
+  method: 'GET' | 'POST'
+  data?: Fields
+  header?: Record<string, string>
+}
+
+export interface UploadOptions {
+  url: string
+  filePath: string
+  name: string
+  formData?: Fields
+}
+
+let requestSettings: ClientSettings | undefined
+let uploadSettings: ClientSettings | undefined
+
+function installed(client: ClientSettings | undefined): ClientSettings {
+  if (!client) throw new Error('initInterceptor has not run')
+  return client
+}
+
+function openLogin(open: typeof navigateTo) {
+  open(LOGIN_URL).catch((error: unknown) => console.error(error))
+}
+
+/** The caller's fields completed with the application id, a nonce, the time, the signature and the token. */
+export function signFields(fields: Fields, client: ClientSettings, nowMs: number): Record<string, string> {
+  const signed: Fields = {
+    ...fields,
+    appid: client.appId,
+    nonce: randomString(),
+    timestamp: Math.floor(nowMs / 1000),
+  }
+  const sign = encrySortParams({ ...signed, appkey: client.appKey })
+  return { ...toWire(signed), sign, token: storedToken() }
+}
+
+function toWire(fields: Fields): Record<string, string> {
+  return Object.fromEntries(Object.entries(fields).map(([name, value]) => [name, fieldText(value)]))
+}
+
+function isEnvelope(value: unknown): value is Envelope {
+  return typeof value === 'object' && value !== null && typeof (value as Envelope).code === 'number'
+}
+
+function parseEnvelope(text: string): Envelope | undefined {
+  try {
+    const parsed: unknown = JSON.parse(text)
+    return isEnvelope(parsed) ? parsed : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** Sends one request; resolves, never rejects. */
+export async function request<T>(options: RequestOptions): ApiResult<T> {
+  const client = installed(requestSettings)
+  const fields = { ...(options.data ?? {}) }
+  // an outside service (the district service) gets the caller's fields alone, unsigned
+  const outside = options.url.includes('http')
+  const result = await platform.http.request({
+    url: outside ? options.url : client.apiBaseUrl + options.url,
+    method: options.method,
+    fields: outside ? toWire(fields) : signFields(fields, client, platform.now()),
+    headers: { ...FORM_HEADERS },
+    timeoutMs: TIMEOUT_MS,
+  })
+  loading.hide()
+  if (!result.ok) return [result.failure, undefined]
+  const envelope = parseEnvelope(result.answer.text)
+  if (!envelope) return [{ errMsg: `request:fail malformed answer (HTTP ${result.answer.statusCode})` }, undefined]
+  if (envelope.code === CODE_SESSION_EXPIRED) {
+    dropSession()
+    openLogin(navigateTo)
+  }
+  return [undefined, { statusCode: result.answer.statusCode, data: envelope as Envelope<T> }]
+}
+
+/** Sends one file with signed form fields; the answer's `data` is the envelope as text. */
+export async function upload(options: UploadOptions): UploadResult {
+  const client = installed(uploadSettings)
+  const result = await platform.http.upload({
+    url: client.apiBaseUrl + options.url,
+    filePath: options.filePath,
+    name: options.name,
+    fields: signFields({ ...(options.formData ?? {}) }, client, platform.now()),
+    timeoutMs: TIMEOUT_MS,
+  })
+  if (!result.ok) return [result.failure, undefined]
+  if (parseEnvelope(result.answer.text)?.code === CODE_SESSION_EXPIRED) {
+    dropSession()
+    openLogin(redirectTo)
+  }
+  return [undefined, { statusCode: result.answer.statusCode, data: result.answer.text }]
+}
+
+/** Installs the handling of every request. */
+export function requestInterceptor(client: ClientSettings): void {
+  requestSettings = client
+}
+
+/** Installs the handling of every file upload. */
+export function uploadInterceptor(client: ClientSettings): void {
+  uploadSettings = client
+}
+
+/** Installs the request and upload handling; called once at launch, before any request. */
+export function initInterceptor(client: ClientSettings = defaultSettings()): void {
+  requestInterceptor(client)
+  uploadInterceptor(client)
+}
+
+function defaultSettings(): ClientSettings {
+  return { apiBaseUrl: config.API_BASE_URL, appId: config.APP_ID, appKey: config.APP_KEY }
+}
+
+/** Parses an upload answer; anything that is not an envelope counts as no answer. */
+export function parseUploadAnswer(text: string): Envelope | undefined {
+  return parseEnvelope(text)
+}

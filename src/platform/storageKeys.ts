@@ -1,0 +1,12 @@
+// Every key the app keeps in key-value storage.
+export const STORAGE_KEYS = {
+  token: 'token',
+  uid: 'uid',
+  account: 'account',
+  phone: 'phone',
+  isInstalled: 'isInstalled',
+  viewHistoryList: 'viewHistoryList',
+  searchHistory: 'searchHistory',
+} as const
+
+export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS]

@@ -1,0 +1,13 @@
+// Local files of the web build: data the app holds (a picked picture, a generated share card)
+// under an object URL that an <img> can show and an upload can send.
+const held = new Map<string, Blob>()
+
+export function registerFile(blob: Blob): string {
+  const path = URL.createObjectURL(blob)
+  held.set(path, blob)
+  return path
+}
+
+export function heldFile(path: string): Blob | undefined {
+  return held.get(path)
+}

@@ -1,0 +1,115 @@
+// The browser: the web build of the app and the pages that run in WeChat's browser.
+import type { Platform, WeixinBridge } from '../types'
+import { registerFile } from './files'
+import { createFetchHttp } from './http'
+import { createCredentialStore } from './secureStore'
+import { createWebStorage } from './storage'
+
+interface WeixinJSBridgeGlobal {
+  invoke(name: string, params: unknown, callback: (result: { err_msg: string }) => void): void
+}
+
+function bridgeOf(win: Window): WeixinJSBridgeGlobal | undefined {
+  return (win as Window & { WeixinJSBridge?: WeixinJSBridgeGlobal }).WeixinJSBridge
+}
+
+function waitForWeixinBridge(win: Window): Promise<WeixinBridge | undefined> {
+  if (!/MicroMessenger/i.test(win.navigator.userAgent)) return Promise.resolve(undefined)
+  const wrap = (bridge: WeixinJSBridgeGlobal): WeixinBridge => ({
+    invoke: (name, params) => new Promise((resolve) => bridge.invoke(name, params, resolve)),
+  })
+  const ready = bridgeOf(win)
+  if (ready) return Promise.resolve(wrap(ready))
+  return new Promise((resolve) => {
+    const onReady = () => {
+      const bridge = bridgeOf(win)
+      if (bridge) resolve(wrap(bridge))
+    }
+    win.document.addEventListener('WeixinJSBridgeReady', onReady, { once: true })
+    // older WeChat browsers raise the event under this name
+    win.document.addEventListener('onWeixinJSBridgeReady', onReady, { once: true })
+  })
+}
+
+function chooseImageFile(win: Window): Promise<{ path: string; size: number } | undefined> {
+  return new Promise((resolve) => {
+    const input = win.document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.addEventListener('change', () => {
+      const file = input.files?.[0]
+      resolve(file ? { path: registerFile(file), size: file.size } : undefined)
+    })
+    input.addEventListener('cancel', () => resolve(undefined))
+    input.click()
+  })
+}
+
+export function createWebPlatform(win: Window = window, versionName: string): Platform {
+  const userAgent = win.navigator.userAgent
+  const showListeners: Array<() => void> = []
+  win.document.addEventListener('visibilitychange', () => {
+    if (win.document.visibilityState === 'visible') showListeners.forEach((listener) => listener())
+  })
+
+  return {
+    name: 'web',
+    http: createFetchHttp(),
+    storage: createWebStorage(win.localStorage),
+    secureStore: createCredentialStore(win),
+    getRandomValues: (bytes) => win.crypto.getRandomValues(bytes),
+    now: () => Date.now(),
+    system: {
+      info: () => ({
+        windowWidth: win.innerWidth,
+        windowHeight: win.innerHeight,
+        // the browser draws its own status bar outside the page
+        statusBarHeight: 0,
+        platform: /iPhone|iPad|iPod/i.test(userAgent) ? 'ios' : /Android/i.test(userAgent) ? 'android' : 'web',
+      }),
+      // the page lifts its bars by the browser's safe-area insets instead
+      hasNotchInScreen: () => false,
+    },
+    // a browser has no splash screen
+    splash: { close: () => {} },
+    app: {
+      versionName: () => versionName,
+      launchArguments: () => '',
+      onShow: (listener) => {
+        showListeners.push(listener)
+        listener()
+      },
+      canInstallPackage: () => false,
+      installPackage: async () => ({ ok: false, errMsg: 'install:fail not supported' }),
+      restart: () => win.location.reload(),
+      openURL: (url) => void win.open(url, '_blank', 'noopener'),
+      exit: () => win.close(),
+      hasNativeConsent: () => false,
+    },
+    providers: { list: async () => [] },
+    payment: { request: async () => ({ ok: false, errMsg: 'requestPayment:fail not supported' }) },
+    oauth: {
+      login: async () => ({ errMsg: 'login:fail not supported' }),
+      userInfo: async () => undefined,
+    },
+    share: {
+      toWeChat: async () => ({ ok: false, errMsg: 'share:fail not supported' }),
+      openCustomerServiceChat: async () => ({ ok: false, errMsg: 'openCustomerServiceChat:fail not supported' }),
+    },
+    media: {
+      chooseImage: () => chooseImageFile(win),
+      compressImage: async (path) => path,
+    },
+    files: { register: registerFile },
+    phone: { makePhoneCall: (number) => void (win.location.href = `tel:${number}`) },
+    browser: {
+      userAgent: () => userAgent,
+      onVisibilityChange: (listener) =>
+        win.document.addEventListener('visibilitychange', () => listener(win.document.visibilityState === 'visible')),
+      go: (url) => void (win.location.href = url),
+      weixinBridge: () => waitForWeixinBridge(win),
+    },
+    // eslint-disable-next-line no-console -- the platform's console is where a few screens write debug lines
+    console: { log: (...args) => console.log(...args) },
+  }
+}

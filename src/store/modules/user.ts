@@ -1,0 +1,38 @@
+import { defineStore } from 'pinia'
+import { getUserInfo as fetchUserInfo } from '@/api/user'
+import { CODE_OK, type MembershipRecord } from '@/api/types'
+import { storedUid } from '@/core/session'
+import { maskPhone } from '@/core/utils'
+
+export interface UserInfo {
+  /** the account's phone, masked */
+  account?: string
+  image?: string
+  nickname?: string
+}
+
+export const useUserStore = defineStore('user', {
+  state: () => ({
+    userInfo: {} as UserInfo,
+    vip: false as MembershipRecord | false,
+  }),
+  actions: {
+    setUserInfo(userInfo: UserInfo) {
+      this.userInfo = userInfo
+    },
+    setVip(vip: MembershipRecord | false) {
+      this.vip = vip
+    },
+    async getUserInfo() {
+      const [, res] = await fetchUserInfo({ uid: storedUid() })
+      if (res?.data.code !== CODE_OK) return
+      const { account, nickname, image, shopUserVip } = res.data.data
+      this.setUserInfo({ account: maskPhone(String(account ?? '')), image, nickname })
+      this.setVip(shopUserVip ?? false)
+    },
+    /** the membership stays until the next profile load */
+    clearUserInfo() {
+      this.setUserInfo({})
+    },
+  },
+})
