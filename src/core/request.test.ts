@@ -155,3 +155,14 @@ describe('secrets', () => {
     spies.forEach((spy) => spy.mockRestore())
   })
 })
+
+describe('several expired answers at once', () => {
+  it('open the login page once', async () => {
+    setupFakeApp({ storage: { token: 'old', uid: 5 }, onRequest: () => answer(refused('登录已过期', -2)) })
+    await navigateTo('/pages/tabbar/index')
+    await Promise.all([getAdvance(), getGoodsDetail({ id: 1, uid: 5 })])
+    await vi.waitFor(() => expect(currentPages()).toHaveLength(2))
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    expect(currentPages().map((page) => page.path)).toEqual(['pages/tabbar/index', 'pages/login/login'])
+  })
+})

@@ -1,14 +1,13 @@
 import { CODE_SESSION_EXPIRED, type Envelope, type Fields } from '@/api/types'
 import { config } from '@/config'
 import { platform, type TransportFailure } from '@/platform'
-import { navigateTo, redirectTo } from '@/platform/navigation'
 import { loading } from './loading'
+import { openLoginPage } from './loginPage'
 import { dropSession, storedToken } from './session'
 import { encrySortParams, fieldText } from './sign'
 import { randomString } from './utils'
 
 export const TIMEOUT_MS = 60000
-const LOGIN_URL = '/pages/login/login'
 const FORM_HEADERS = { 'Content-type': 'application/x-www-form-urlencoded' }
 
 export interface ClientSettings {
@@ -47,10 +46,6 @@ let uploadSettings: ClientSettings | undefined
 function installed(client: ClientSettings | undefined): ClientSettings {
   if (!client) throw new Error('initInterceptor has not run')
   return client
-}
-
-function openLogin(open: typeof navigateTo) {
-  open(LOGIN_URL).catch((error: unknown) => console.error(error))
 }
 
 /** The caller's fields completed with the application id, a nonce, the time, the signature and the token. */
@@ -101,7 +96,7 @@ export async function request<T>(options: RequestOptions): ApiResult<T> {
   if (!envelope) return [{ errMsg: `request:fail malformed answer (HTTP ${result.answer.statusCode})` }, undefined]
   if (envelope.code === CODE_SESSION_EXPIRED) {
     dropSession()
-    openLogin(navigateTo)
+    openLoginPage('above')
   }
   return [undefined, { statusCode: result.answer.statusCode, data: envelope as Envelope<T> }]
 }
@@ -119,7 +114,7 @@ export async function upload(options: UploadOptions): UploadResult {
   if (!result.ok) return [result.failure, undefined]
   if (parseEnvelope(result.answer.text)?.code === CODE_SESSION_EXPIRED) {
     dropSession()
-    openLogin(redirectTo)
+    openLoginPage('instead')
   }
   return [undefined, { statusCode: result.answer.statusCode, data: result.answer.text }]
 }

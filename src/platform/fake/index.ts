@@ -127,7 +127,10 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     app: {
       versionName: () => options.versionName ?? '1.3.3',
       launchArguments: () => launchArguments,
-      onShow: (listener) => void showListeners.push(listener),
+      onShow: (listener) => {
+        showListeners.push(listener)
+        listener()
+      },
       canInstallPackage: () => options.canInstallPackage ?? false,
       installPackage: async (path) => {
         record('app.installPackage', path)

@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { hasSession } from '@/core/session'
-import { navigateTo } from '@/platform/navigation'
+import { openLoginPage } from '@/core/loginPage'
 
 export interface TabRecord {
   pagePath: string
@@ -46,7 +46,7 @@ export const useTabbarStore = defineStore('tabbar', {
     /** The cart and my tabs need a session; without one the login screen opens instead. */
     switchTabbar(index: number): boolean {
       if (index > TAB_CATEGORY && !hasSession()) {
-        navigateTo('/pages/login/login').catch((error: unknown) => console.error(error))
+        openLoginPage()
         return false
       }
       this.setTabbarCurrent(index)

@@ -1,0 +1,140 @@
+import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import PageOutlet from './PageOutlet.vue'
+import { onBackPress, onHide, onLoad, onShow, onUnload, onReady } from './hooks'
+import { installHashMirror, pageFromHash } from './hashMirror'
+import { currentPages, installPageResolver, navigateBack, navigateTo, PageNotFoundError, pressBack, reLaunch, redirectTo, resetStack } from './stack'
+
+enableAutoUnmount(afterEach)
+
+const log: string[] = []
+let keepPage = false
+
+// each test page writes its hooks to the log and keeps a counter, to show a hidden page keeps its state
+const TestPage = (name: string) =>
+  defineComponent({
+    setup() {
+      const taps = ref(0)
+      onLoad((query) => log.push(`${name}:load:${JSON.stringify(query)}`))
+      onShow(() => log.push(`${name}:show`))
+      onReady(() => log.push(`${name}:ready`))
+      onHide(() => log.push(`${name}:hide`))
+      onUnload(() => log.push(`${name}:unload`))
+      onBackPress(() => keepPage)
+      return () => h('button', { class: name, onClick: () => taps.value++ }, String(taps.value))
+    },
+  })
+
+async function settle() {
+  await nextTick()
+  await nextTick()
+}
+
+beforeEach(() => {
+  log.length = 0
+  keepPage = false
+  resetStack()
+  installPageResolver((path) =>
+    path === 'pages/none' ? { title: 'x', transition: 'slide-in-right' } : { title: path, transition: 'slide-in-right', load: async () => TestPage(path.split('/').pop()!) },
+  )
+})
+
+describe('the page stack', () => {
+  it('opens, replaces and goes back, never past the first page', async () => {
+    mount(PageOutlet)
+    await reLaunch('/pages/a')
+    await navigateTo('/pages/b')
+    await navigateTo('/pages/c')
+    await redirectTo('/pages/d')
+    expect(currentPages().map((p) => p.path)).toEqual(['pages/a', 'pages/b', 'pages/d'])
+    navigateBack(9)
+    expect(currentPages().map((p) => p.path)).toEqual(['pages/a'])
+    navigateBack()
+    expect(currentPages()).toHaveLength(1)
+  })
+
+  it('keeps the state of a page below the top', async () => {
+    const wrapper = mount(PageOutlet)
+    await reLaunch('/pages/a')
+    await settle()
+    await wrapper.find('button.a').trigger('click')
+    await navigateTo('/pages/b')
+    await settle()
+    navigateBack()
+    await settle()
+    expect(wrapper.find('button.a').text()).toBe('1')
+  })
+
+  it('fires the hooks in order, with the query decoded once', async () => {
+    mount(PageOutlet)
+    await reLaunch('/pages/a')
+    await settle()
+    await navigateTo(`/pages/b?id=7&name=${encodeURIComponent('苹果&梨 100%')}`)
+    await settle()
+    navigateBack()
+    await settle()
+    expect(log).toEqual([
+      'a:load:{}',
+      'a:show',
+      'a:ready',
+      'a:hide',
+      'b:load:{"id":"7","name":"苹果&梨 100%"}',
+      'b:show',
+      'b:ready',
+      'b:unload',
+      'a:show',
+    ])
+  })
+
+  it('lets the top page keep itself when the user presses back', async () => {
+    mount(PageOutlet)
+    await reLaunch('/pages/a')
+    await navigateTo('/pages/b')
+    await settle()
+    keepPage = true
+    expect(pressBack()).toBe(false)
+    expect(currentPages()).toHaveLength(2)
+    keepPage = false
+    expect(pressBack()).toBe(true)
+    expect(currentPages()).toHaveLength(1)
+  })
+
+  it('fails loudly on a path without a screen and leaves the stack as it was', async () => {
+    await reLaunch('/pages/a')
+    await expect(navigateTo('/pages/none')).rejects.toThrow(PageNotFoundError)
+    expect(currentPages().map((p) => p.path)).toEqual(['pages/a'])
+  })
+})
+
+describe('the address mirror', () => {
+  afterEach(() => window.history.replaceState(null, '', '#'))
+
+  it('reads a page and its encoded query from the hash', () => {
+    expect(pageFromHash('#/pages/general/detail/detail?id=7&k=%E8%8B%B9%E6%9E%9C%2B1')).toEqual({
+      path: 'pages/general/detail/detail',
+      query: { id: '7', k: '苹果+1' },
+    })
+    expect(pageFromHash('')).toBeUndefined()
+    expect(pageFromHash('#/')).toBeUndefined()
+  })
+
+  it('writes the top page into the hash, its query encoded', async () => {
+    await reLaunch('/pages/a')
+    const stop = installHashMirror(window)
+    await navigateTo(`/pages/b?k=${encodeURIComponent('苹 果')}`)
+    expect(window.location.hash).toBe('#/pages/b?k=%E8%8B%B9%20%E6%9E%9C')
+    await redirectTo('/pages/c')
+    expect(window.location.hash).toBe('#/pages/c')
+    stop()
+  })
+
+  it('goes back one page on the browser back button', async () => {
+    await reLaunch('/pages/a')
+    const stop = installHashMirror(window)
+    await navigateTo('/pages/b')
+    window.history.back()
+    await expect.poll(() => currentPages().map((p) => p.path)).toEqual(['pages/a'])
+    stop()
+  })
+})
