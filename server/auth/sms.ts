@@ -1,0 +1,50 @@
+import { randomInt } from 'node:crypto'
+import type { Db } from '../db/open'
+import { refuse } from '../http/envelope'
+import { nowSeconds } from './clock'
+
+export const CODE_SECONDS = 300
+export const RESEND_SECONDS = 60
+const MAX_FAILURES = 5
+
+interface CodeRow {
+  code: string
+  sent_at: number
+  expires_at: number
+  failures: number
+}
+
+const rowOf = (db: Db, phone: string) =>
+  db.prepare('SELECT code, sent_at, expires_at, failures FROM sms_codes WHERE phone = ?').get(phone) as CodeRow | undefined
+
+/** Stands in for the SMS gateway: the code goes to the server's log instead of a phone. */
+export function sendCode(db: Db, phone: string, log: (line: string) => void): void {
+  const now = nowSeconds()
+  const last = rowOf(db, phone)
+  if (last && now - last.sent_at < RESEND_SECONDS) refuse(`发送过于频繁，请${RESEND_SECONDS - (now - last.sent_at)}秒后再试`)
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+  db.prepare(
+    'INSERT INTO sms_codes (phone, code, sent_at, expires_at, failures) VALUES (?, ?, ?, ?, 0) ' +
+      'ON CONFLICT(phone) DO UPDATE SET code = excluded.code, sent_at = excluded.sent_at, expires_at = excluded.expires_at, failures = 0',
+  ).run(phone, code, now, now + CODE_SECONDS)
+  log(`短信验证码 ${phone}: ${code}（${CODE_SECONDS / 60}分钟内有效）`)
+}
+
+/** Refuses a wrong or expired code; repeated wrong guesses void the code. */
+export function checkCode(db: Db, phone: string, code: string): void {
+  const row = rowOf(db, phone)
+  if (!row || row.expires_at <= nowSeconds() || row.failures >= MAX_FAILURES) refuse('验证码已失效，请重新获取')
+  if (row!.code !== code) {
+    db.prepare('UPDATE sms_codes SET failures = failures + 1 WHERE phone = ?').run(phone)
+    refuse('验证码错误')
+  }
+}
+
+/** A code is good for one successful use. */
+export function useCode(db: Db, phone: string): void {
+  db.prepare('UPDATE sms_codes SET expires_at = 0 WHERE phone = ?').run(phone)
+}
+
+export function lastCode(db: Db, phone: string): string | null {
+  return rowOf(db, phone)?.code ?? null
+}

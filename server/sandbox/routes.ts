@@ -1,0 +1,78 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { Context } from '../context'
+import { envelope, refuse, Refusal } from '../http/envelope'
+import { FieldReader } from '../http/fields'
+import { lastCode } from '../auth/sms'
+import { isOrderStatus } from '../orders/statuses'
+import { completePayment, paymentById, paymentByPrepayId } from '../payments/ledger'
+
+function fieldsOf(request: FastifyRequest): FieldReader {
+  const merged: Record<string, string> = {}
+  for (const source of [request.query, request.body]) {
+    if (source && typeof source === 'object') {
+      for (const [name, value] of Object.entries(source as Record<string, unknown>)) merged[name] = String(value ?? '')
+    }
+  }
+  return new FieldReader(merged)
+}
+
+/** The payment providers' sandbox and the developer's levers; only registered with SANDBOX on. */
+export function sandboxRoutes(app: FastifyInstance, ctx: Context): void {
+  const { db } = ctx
+
+  const answer = (work: (fields: FieldReader) => unknown) => async (request: FastifyRequest) => {
+    try {
+      return work(fieldsOf(request))
+    } catch (error) {
+      if (error instanceof Refusal) return envelope(error.data, error.message, error.code)
+      throw error
+    }
+  }
+
+  app.post(
+    '/sandbox/pay',
+    answer((fields) => {
+      const payment = paymentByPrepayId(db, fields.text('prepayid', '支付单号', { max: 64 }))
+      if (!payment) return refuse('支付单不存在')
+      if (payment.type === 2) return refuse('银行转账需要管理员审核')
+      completePayment(db, payment)
+      return envelope(null, '支付成功')
+    }),
+  )
+
+  app.post(
+    '/dev/payments/approve',
+    answer((fields) => {
+      const byOrder = fields.raw('orderId').trim()
+        ? (db
+            .prepare("SELECT id FROM payments WHERE order_id = ? AND type = 2 AND status = 'pending' ORDER BY id LIMIT 1")
+            .get(fields.id('orderId', '订单编号')) as { id: number } | undefined)
+        : { id: fields.id('id', '支付编号') }
+      const payment = byOrder && paymentById(db, byOrder.id)
+      if (!payment || payment.type !== 2) return refuse('没有待审核的转账凭证')
+      completePayment(db, payment)
+      return envelope(null, '审核通过')
+    }),
+  )
+
+  app.post(
+    '/dev/orders/status',
+    answer((fields) => {
+      const id = fields.id('id', '订单编号')
+      const status = Number(fields.raw('status'))
+      if (!isOrderStatus(status)) return refuse('订单状态无效')
+      const result = db.prepare('UPDATE orders SET status = ? WHERE id = ? AND deleted = 0').run(status, id)
+      if (result.changes === 0) return refuse('订单不存在')
+      return envelope(null, '修改成功')
+    }),
+  )
+
+  app.get(
+    '/dev/sms',
+    answer((fields) => {
+      const code = lastCode(db, fields.phone('phone'))
+      if (!code) return refuse('该手机号没有发送过验证码')
+      return envelope(code)
+    }),
+  )
+}
