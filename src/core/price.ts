@@ -1,0 +1,6 @@
+import type { GoodsRecord } from '@/api/types'
+
+/** One price when the lowest and highest are equal, else both joined by "~". */
+export function priceText(goods: Pick<GoodsRecord, 'minPrice' | 'maxPrice'>): string {
+  return goods.minPrice === goods.maxPrice ? `${goods.minPrice}` : `${goods.minPrice}~${goods.maxPrice}`
+}
