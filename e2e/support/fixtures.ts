@@ -1,0 +1,64 @@
+// The browser tests' fixtures: every test gets a fresh context on the sandbox server, with or
+// without the first start done (`installed`) and with or without a session (`signedIn`).
+import { test as base, expect } from '@playwright/test'
+import type { LoginAnswer } from '../../src/api/types'
+import { STORAGE_KEYS } from '../../src/platform/storageKeys'
+import { apiClient, type ApiClient, type Sandbox } from './api'
+import { freshPhone, signInOverApi } from './sandbox'
+
+export const SANDBOX_ENV = { origin: 'E2E_ORIGIN', appId: 'E2E_APP_ID', appKey: 'E2E_APP_KEY' } as const
+
+interface Options {
+  /** the first-start flag is stored: the app skips the guide */
+  installed: boolean
+  /** a session is stored before the page opens */
+  signedIn: boolean
+}
+
+interface WorkerFixtures {
+  sandbox: Sandbox
+}
+
+interface Fixtures {
+  api: ApiClient
+  /** the session stored for the test when `signedIn` is on */
+  session: (LoginAnswer & { phone: string }) | undefined
+}
+
+function sandboxSetting(name: string): string {
+  const value = process.env[name]
+  if (!value) throw new Error(`${name} is not set: run the browser tests through playwright.config.ts`)
+  return value
+}
+
+// the web platform keeps JSON in localStorage
+const stored = (name: string, value: unknown) => ({ name, value: JSON.stringify(value) })
+
+export const test = base.extend<Options & Fixtures, WorkerFixtures>({
+  sandbox: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads what a fixture needs from its first parameter
+    async ({}, use) =>
+      use({ origin: sandboxSetting(SANDBOX_ENV.origin), appId: sandboxSetting(SANDBOX_ENV.appId), appKey: sandboxSetting(SANDBOX_ENV.appKey) }),
+    { scope: 'worker' },
+  ],
+  installed: [false, { option: true }],
+  signedIn: [false, { option: true }],
+  baseURL: async ({ sandbox }, use) => use(sandbox.origin),
+  api: async ({ sandbox }, use) => use(apiClient(sandbox)),
+  session: async ({ signedIn, api }, use, testInfo) => use(signedIn ? await signInOverApi(api, freshPhone(testInfo.workerIndex)) : undefined),
+  storageState: async ({ installed, session, baseURL }, use) => {
+    const localStorage = []
+    if (installed) localStorage.push(stored(STORAGE_KEYS.isInstalled, true))
+    if (session) {
+      localStorage.push(
+        stored(STORAGE_KEYS.token, session.token),
+        stored(STORAGE_KEYS.uid, session.userId),
+        stored(STORAGE_KEYS.account, session.account),
+        stored(STORAGE_KEYS.phone, session.phone),
+      )
+    }
+    await use({ cookies: [], origins: localStorage.length ? [{ origin: baseURL!, localStorage }] : [] })
+  },
+})
+
+export { expect }

@@ -1,0 +1,30 @@
+// What a tester does through the sandbox: read an SMS code, sign in, move an order along.
+import type { Id, LoginAnswer } from '../../src/api/types'
+import { dataOf, type ApiClient } from './api'
+
+let phones = 0
+
+/** A phone number no other test of this run uses, so that the SMS send limit never meets twice. */
+export function freshPhone(workerIndex: number): string {
+  phones += 1
+  const serial = (Date.now() % 100_000) * 1000 + workerIndex * 100 + (phones % 100)
+  return `139${String(serial).padStart(8, '0').slice(-8)}`
+}
+
+/** The last SMS code the server sent to `phone`, read from the sandbox instead of a handset. */
+export async function smsCodeFor(api: ApiClient, phone: string): Promise<string> {
+  return dataOf(await api.sandbox<string>('GET', '/dev/sms', { phone }), `the SMS code of ${phone}`)
+}
+
+/** Signs in by SMS code through the API, as the login screen does; an unknown phone is registered. */
+export async function signInOverApi(api: ApiClient, phone: string): Promise<LoginAnswer & { phone: string }> {
+  dataOf(await api.call('/open/api/noToken/sendSmsCode', { phone }), `sending an SMS code to ${phone}`)
+  const smsCode = await smsCodeFor(api, phone)
+  const answer = dataOf(await api.call<LoginAnswer>('/open/api/noToken/login', { phone, smsCode, identity: '其他' }), `signing in as ${phone}`)
+  return { ...answer, phone }
+}
+
+/** Moves an order to any status, so that every screen state can be reached. */
+export async function setOrderStatus(api: ApiClient, id: Id, status: number): Promise<void> {
+  dataOf(await api.sandbox('POST', '/dev/orders/status', { id, status }), `moving order ${id} to status ${status}`)
+}
