@@ -41,7 +41,8 @@ export const editPassword = (data: { phone: string; smsCode: string; password: s
 export const getAppVersion = (data: { type: 'android' | 'ios' }): ApiResult<VersionRecord> =>
   request({ url: '/open/api/noToken/getAppVersion', method: 'GET', data })
 
-export const getAppAboutUs = (data: { type: DocumentType }): ApiResult<DocumentRecord> =>
+/** `type` as the opener gave it: 0, 1 or 2 */
+export const getAppAboutUs = (data: { type: DocumentType | string }): ApiResult<DocumentRecord> =>
   request({ url: '/open/api/noToken/getAppAboutUs', method: 'GET', data })
 
 export const getLeadPage = (): ApiResult<GuideImage[]> => request({ url: '/open/api/noToken/lead', method: 'GET' })

@@ -6,7 +6,7 @@ import { uploadAvatar } from '@/api/user'
 import { answer, noAnswer } from '@/platform/fake'
 import { currentPages, navigateTo } from '@/platform/navigation'
 import { loading } from './loading'
-import { request } from './request'
+import { requestOutside } from './request'
 import { encrySortParams } from './sign'
 import { ok, refused, sentTo, serverRoutes, setupFakeApp, TEST_CLIENT } from '@/testing/fakeApp'
 
@@ -50,12 +50,13 @@ describe('the request client', () => {
   })
 
   it('sends a full address unchanged, with the caller fields alone', async () => {
-    const fake = setupFakeApp({ onRequest: () => answer({ code: 0, msg: '', data: [] }), storage: { token: 'abc', uid: 5 } })
+    const fake = setupFakeApp({ onRequest: () => answer({ status: 0, result: [[]] }), storage: { token: 'abc', uid: 5 } })
     const url = 'https://map.test/ws/district/v1/getchildren'
-    await request({ url, method: 'GET', data: { key: 'K', id: '110000' } })
+    const [, res] = await requestOutside<{ status: number }>({ url, method: 'GET', data: { key: 'K', id: '110000' } })
     const req = fake.calls[0].args[0] as { url: string; fields: Record<string, string> }
     expect(req.url).toBe(url)
     expect(req.fields).toEqual({ key: 'K', id: '110000' })
+    expect(res?.data).toEqual({ status: 0, result: [[]] })
   })
 
   it.each([

@@ -69,19 +69,46 @@ function isEnvelope(value: unknown): value is Envelope {
 }
 
 function parseEnvelope(text: string): Envelope | undefined {
+  const parsed = parseJson(text)
+  return isEnvelope(parsed) ? parsed : undefined
+}
+
+function parseJson(text: string): unknown {
   try {
-    const parsed: unknown = JSON.parse(text)
-    return isEnvelope(parsed) ? parsed : undefined
+    return JSON.parse(text)
   } catch {
     return undefined
   }
 }
 
-/** Sends one request; resolves, never rejects. */
+/** Sends one request to the app's server; resolves, never rejects. */
 export async function request<T>(options: RequestOptions): ApiResult<T> {
+  const [failure, answer] = await send(options)
+  if (failure) return [failure, undefined]
+  const envelope = answer.data
+  if (!isEnvelope(envelope)) return [{ errMsg: `request:fail malformed answer (HTTP ${answer.statusCode})` }, undefined]
+  if (envelope.code === CODE_SESSION_EXPIRED) {
+    dropSession()
+    openLoginPage('above')
+  }
+  return [undefined, { statusCode: answer.statusCode, data: envelope as Envelope<T> }]
+}
+
+/**
+ * Sends one request to an outside service (the district service) by its full address: the
+ * caller's fields go alone, unsigned, and its own JSON answer comes back as it is.
+ */
+export async function requestOutside<T>(options: RequestOptions): Promise<ResultPair<T>> {
+  const [failure, answer] = await send(options)
+  if (failure) return [failure, undefined]
+  if (answer.data === undefined) return [{ errMsg: `request:fail malformed answer (HTTP ${answer.statusCode})` }, undefined]
+  return [undefined, { statusCode: answer.statusCode, data: answer.data as T }]
+}
+
+async function send(options: RequestOptions): Promise<ResultPair<unknown>> {
   const client = installed(requestSettings)
   const fields = { ...(options.data ?? {}) }
-  // an outside service (the district service) gets the caller's fields alone, unsigned
+  // a full address is an outside service: no appid, nonce, timestamp, sign or token leaves for it
   const outside = options.url.includes('http')
   const result = await platform.http.request({
     url: outside ? options.url : client.apiBaseUrl + options.url,
@@ -92,13 +119,7 @@ export async function request<T>(options: RequestOptions): ApiResult<T> {
   })
   loading.hide()
   if (!result.ok) return [result.failure, undefined]
-  const envelope = parseEnvelope(result.answer.text)
-  if (!envelope) return [{ errMsg: `request:fail malformed answer (HTTP ${result.answer.statusCode})` }, undefined]
-  if (envelope.code === CODE_SESSION_EXPIRED) {
-    dropSession()
-    openLoginPage('above')
-  }
-  return [undefined, { statusCode: result.answer.statusCode, data: envelope as Envelope<T> }]
+  return [undefined, { statusCode: result.answer.statusCode, data: parseJson(result.answer.text) }]
 }
 
 /** Sends one file with signed form fields; the answer's `data` is the envelope as text. */

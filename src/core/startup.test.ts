@@ -3,7 +3,7 @@ import { currentPages, reLaunch } from '@/platform/navigation'
 import { ok, sentTo, serverRoutes, setupFakeApp } from '@/testing/fakeApp'
 import { deepLinkTarget } from './deepLink'
 import { loading } from './loading'
-import { launch } from './startup'
+import { launch, watchDeepLinks } from './startup'
 
 const server = serverRoutes({
   '/open/api/noToken/getCustomerList': ok([]),
@@ -19,21 +19,22 @@ afterEach(() => loading.close())
 describe('launch', () => {
   it('replaces the tab shell with the guide on a first start, and still loads the shared data', async () => {
     const fake = setupFakeApp({ onRequest: server })
-    await reLaunch('/pages/tabbar/index')
-    launch()
-    await expect.poll(paths).toEqual(['pages/guide/guide'])
+    expect(launch('/pages/tabbar/index')).toBe('/pages/guide/guide')
     expect(sentTo(fake, '/open/api/noToken/getCustomerList')).toHaveLength(1)
     expect(sentTo(fake, '/open/api/noToken/getAdvance')).toHaveLength(1)
     expect(loading.state.created).toBe(true)
   })
 
+  it('keeps a linked page other than the tab shell on a first start', () => {
+    setupFakeApp({ onRequest: server })
+    expect(launch('/pages/general/detail/detail?id=5')).toBe('/pages/general/detail/detail?id=5')
+  })
+
   it('goes straight to the tab shell once the guide was left, and loads the profile with a session', async () => {
     const fake = setupFakeApp({ onRequest: server, storage: { isInstalled: true, token: 't', uid: 3 } })
-    await reLaunch('/pages/tabbar/index')
-    launch()
+    expect(launch('/pages/tabbar/index?type=1')).toBe('/pages/tabbar/index?type=1')
     await expect.poll(() => sentTo(fake, '/open/api/user/getLikeGoods').length).toBe(1)
     expect(sentTo(fake, '/open/api/user/userInfo')).toHaveLength(1)
-    expect(paths()).toEqual(['pages/tabbar/index'])
   })
 
   it.each([
@@ -42,8 +43,7 @@ describe('launch', () => {
     ['an empty token', { token: '', uid: 3 }],
   ])('counts %s as logged out', async (_, session) => {
     const fake = setupFakeApp({ onRequest: server, storage: { isInstalled: true, ...session } })
-    await reLaunch('/pages/tabbar/index')
-    launch()
+    launch('/pages/tabbar/index')
     await expect.poll(() => sentTo(fake, '/open/api/noToken/getAdvance').length).toBe(1)
     expect(sentTo(fake, '/open/api/user/userInfo')).toHaveLength(0)
     expect(sentTo(fake, '/open/api/user/getLikeGoods')).toHaveLength(0)
@@ -51,8 +51,8 @@ describe('launch', () => {
 
   it('opens the goods of a deep link on launch and again on every show', async () => {
     const fake = setupFakeApp({ onRequest: server, storage: { isInstalled: true }, launchArguments: 'hemara://123' })
-    await reLaunch('/pages/tabbar/index')
-    launch()
+    await reLaunch(launch('/pages/tabbar/index'))
+    watchDeepLinks()
     fake.show()
     await expect.poll(paths).toEqual(['pages/tabbar/index', 'pages/general/detail/detail', 'pages/general/detail/detail'])
     expect(currentPages()[1].query).toEqual({ id: '123' })

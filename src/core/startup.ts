@@ -5,7 +5,7 @@ import { ENTRY_PAGE } from './pages'
 import { hasSession } from './session'
 import { platform } from '@/platform'
 import { STORAGE_KEYS } from '@/platform/storageKeys'
-import { navigateTo, redirectTo, topPage } from '@/platform/navigation'
+import { navigateTo, parsePageUrl } from '@/platform/navigation'
 import { useSystemStore } from '@/store/modules/system'
 import { useServiceStore } from '@/store/modules/service'
 import { useOrderStore } from '@/store/modules/order'
@@ -13,22 +13,19 @@ import { useUserStore } from '@/store/modules/user'
 import { useGoodsStore } from '@/store/modules/goods'
 import { useViewHistoryStore } from '@/store/modules/viewHistory'
 
+const GUIDE_URL = '/pages/guide/guide'
+
 function reportFault(error: unknown) {
   console.error(error)
 }
 
 /**
- * Launch, after the store exists and the first page is open: the guide on a first start, the
- * request client, the shared data, and the profile when a session is stored. Nothing is awaited.
+ * Launch, before the first page is built: the overlay, the request client, the shared data and,
+ * with a stored session, the profile. Nothing is awaited. Answers the page to open first: the
+ * guide in place of the tab shell on a first start.
  */
-export function launch(): void {
+export function launch(firstPage: string): string {
   loading.create()
-
-  // a link that opens straight at another page (a shared goods, a friend's order) skips the guide
-  if (!platform.storage.get(STORAGE_KEYS.isInstalled) && topPage()?.path === ENTRY_PAGE) {
-    redirectTo('/pages/guide/guide').catch(reportFault)
-  }
-
   initInterceptor()
   useSystemStore().getSystemInfo()
   void useServiceStore().getCustomerList()
@@ -41,10 +38,17 @@ export function launch(): void {
     void useGoodsStore().getLikeGoods()
   }
 
+  // a link that opens straight at another page (a shared goods, a friend's order) skips the guide
+  const firstStart = !platform.storage.get(STORAGE_KEYS.isInstalled) && parsePageUrl(firstPage).path === ENTRY_PAGE
+  return firstStart ? GUIDE_URL : firstPage
+}
+
+/** Every show of the app, the first included, looks for a deep link. */
+export function watchDeepLinks(): void {
   platform.app.onShow(openDeepLink)
 }
 
-/** On every show: a `hemara://` launch argument opens its goods. */
+/** A `hemara://` launch argument opens its goods. */
 export function openDeepLink(): void {
   const target = deepLinkTarget(platform.app.launchArguments())
   if (target) navigateTo(target).catch(reportFault)

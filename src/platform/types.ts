@@ -37,7 +37,7 @@ export interface DownloadTask {
   /** progress in per cent, 0 to 100 */
   onProgress(listener: (percent: number) => void): void
   abort(): void
-  /** the local path of the downloaded file, or a failure (aborted included) */
+  /** the local path of the downloaded file, or a failure: "downloadFile:fail abort" after `abort` */
   result: Promise<{ ok: true; filePath: string } | { ok: false; failure: TransportFailure }>
 }
 
@@ -122,8 +122,8 @@ export interface Platform {
     launchArguments(): string
     /** called on launch and on every return to the foreground */
     onShow(listener: () => void): void
-    /** false where no package can be installed (the web build) */
-    canInstallPackage(): boolean
+    /** false where the installed app cannot be updated (the web build has no installed package) */
+    canUpdate(): boolean
     /** installs a downloaded package after the platform's signature check */
     installPackage(filePath: string): Promise<{ ok: boolean; errMsg?: string }>
     restart(): void

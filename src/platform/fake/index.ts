@@ -31,7 +31,7 @@ export interface FakeOptions {
   providers?: Partial<Record<ProviderService, string[]>>
   versionName?: string
   launchArguments?: string
-  canInstallPackage?: boolean
+  canUpdate?: boolean
   nativeConsent?: boolean
   userAgent?: string
 }
@@ -131,7 +131,7 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
         showListeners.push(listener)
         listener()
       },
-      canInstallPackage: () => options.canInstallPackage ?? false,
+      canUpdate: () => options.canUpdate ?? false,
       installPackage: async (path) => {
         record('app.installPackage', path)
         return fake.script.install ? fake.script.install(path) : { ok: true }

@@ -43,6 +43,7 @@ function fileName(file: Blob): string {
 function download(url: string, timeoutMs: number): DownloadTask {
   const controller = new AbortController()
   const listeners: Array<(percent: number) => void> = []
+  let cancelled = false
   const timer = setTimeout(() => controller.abort(), timeoutMs)
   const result = (async (): Promise<Awaited<DownloadTask['result']>> => {
     try {
@@ -62,14 +63,19 @@ function download(url: string, timeoutMs: number): DownloadTask {
       listeners.forEach((listener) => listener(100))
       return { ok: true, filePath: registerFile(new Blob(chunks as BlobPart[])) }
     } catch (error) {
-      return { ok: false, failure: { errMsg: `downloadFile:fail ${(error as Error).message}` } }
+      // the user's cancel and the network's failure read differently to the caller
+      const errMsg = cancelled ? 'downloadFile:fail abort' : `downloadFile:fail ${(error as Error).message}`
+      return { ok: false, failure: { errMsg } }
     } finally {
       clearTimeout(timer)
     }
   })()
   return {
     onProgress: (listener) => listeners.push(listener),
-    abort: () => controller.abort(),
+    abort: () => {
+      cancelled = true
+      controller.abort()
+    },
     result,
   }
 }

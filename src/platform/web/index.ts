@@ -79,7 +79,7 @@ export function createWebPlatform(win: Window = window, versionName: string): Pl
         showListeners.push(listener)
         listener()
       },
-      canInstallPackage: () => false,
+      canUpdate: () => false,
       installPackage: async () => ({ ok: false, errMsg: 'install:fail not supported' }),
       restart: () => win.location.reload(),
       openURL: (url) => void win.open(url, '_blank', 'noopener'),
