@@ -2,7 +2,8 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { config } from './config'
-import { launch } from './core/startup'
+import { consent } from './core/consent'
+import { launch, watchDeepLinks } from './core/startup'
 import { ENTRY_PAGE, resolvePage } from './core/pages'
 import { installPlatform } from './platform'
 import { createWebPlatform } from './platform/web'
@@ -16,12 +17,15 @@ const app = createApp(App)
 app.use(createPinia())
 app.mount('#app')
 
-// a link that opens at a page starts the stack there
-const start = pageFromHash(window.location.hash)
-const first = start && resolvePage(start.path)?.load ? formatPageUrl(start.path, start.query) : `/${ENTRY_PAGE}`
-reLaunch(first)
-  .then(() => {
-    installHashMirror(window)
-    launch()
-  })
-  .catch((error: unknown) => console.error(error))
+async function start() {
+  // a link that opens at a page (a shared goods, a friend's order) starts the stack there;
+  // the app itself asks for consent before it runs
+  const linked = pageFromHash(window.location.hash)
+  const first = linked && resolvePage(linked.path)?.load ? linked : { path: ENTRY_PAGE, query: {} }
+  if (first.path === ENTRY_PAGE) await consent.whenGiven()
+  await reLaunch(launch(formatPageUrl(first.path, first.query)))
+  installHashMirror(window)
+  watchDeepLinks()
+}
+
+start().catch((error: unknown) => console.error(error))

@@ -13,10 +13,10 @@ interface PageRow {
 
 // Every screen the app can open, with its window title and how it comes in.
 const PAGE_ROWS: PageRow[] = [
-  { path: ENTRY_PAGE, title: 'tabbar' },
+  { path: ENTRY_PAGE, title: 'tabbar', load: () => import('@/pages/tabbar/index.vue') },
   { path: 'pages/general/detail/detail', title: '商品详情' },
   { path: 'pages/general/detailEdit/detailEdit', title: '商品修改' },
-  { path: 'pages/general/adDetail/adDetail', title: '广告详情' },
+  { path: 'pages/general/adDetail/adDetail', title: '广告详情', load: () => import('@/pages/general/adDetail/adDetail.vue') },
   { path: 'pages/general/memberCard/memberCard', title: '会员卡信息' },
   { path: 'pages/general/orderConfirm/orderConfirm', title: '确认订单' },
   { path: 'pages/general/orderSuccess/orderSuccess', title: '下单成功' },
@@ -35,24 +35,28 @@ const PAGE_ROWS: PageRow[] = [
   { path: 'pages/general/orderReturnDetail/orderReturnDetail', title: '退单详情' },
   { path: 'pages/general/setting/setting', title: '设置' },
   { path: 'pages/general/bindPhone/bindPhone', title: '修改手机号' },
-  { path: 'pages/general/aboutUs/aboutUs', title: '关于我们' },
-  { path: 'pages/general/feedback/feedback', title: '意见反馈' },
+  { path: 'pages/general/aboutUs/aboutUs', title: '关于我们', load: () => import('@/pages/general/aboutUs/aboutUs.vue') },
+  { path: 'pages/general/feedback/feedback', title: '意见反馈', load: () => import('@/pages/general/feedback/feedback.vue') },
   { path: 'pages/general/search/search', title: '搜索', transition: 'slide-in-bottom' },
   { path: 'pages/general/search/result', title: '搜索结果' },
   { path: 'pages/login/login', title: '登录' },
   { path: 'pages/general/updatePassword/updatePassword', title: '重新设置密码' },
   { path: 'pages/general/findPassword/findPassword', title: '找回密码' },
   { path: 'pages/general/setPassword/setPassword', title: '初次设置密码' },
-  { path: 'pages/guide/guide', title: '引导页' },
-  { path: 'pages/general/agreePolicy/agreePolicy', title: '服务协议隐私政策' },
+  { path: 'pages/guide/guide', title: '引导页', load: () => import('@/pages/guide/guide.vue') },
+  { path: 'pages/general/agreePolicy/agreePolicy', title: '服务协议隐私政策', load: () => import('@/pages/general/agreePolicy/agreePolicy.vue') },
   { path: 'pages/general/goodsAttributes/goodsAttributes', title: '选择规格', transition: 'fade-in' },
 ]
 
+// During development a page without its screen fails loudly; a released build shows that the
+// page is not open yet instead of doing nothing.
+const missingScreen = import.meta.env.DEV ? undefined : () => import('@/components/screenMissing/screenMissing.vue')
+
 export const PAGE_TABLE: ReadonlyMap<string, PageDefinition> = new Map(
-  PAGE_ROWS.map(({ path, title, transition, load }) => [
-    path,
-    { title, transition: transition ?? 'slide-in-right', load: load && (async () => (await load()).default) },
-  ]),
+  PAGE_ROWS.map(({ path, title, transition, load }) => {
+    const screen = load ?? missingScreen
+    return [path, { title, transition: transition ?? 'slide-in-right', load: screen && (async () => (await screen()).default) }]
+  }),
 )
 
 export function resolvePage(path: string): PageDefinition | undefined {
