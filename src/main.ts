@@ -10,7 +10,12 @@ import { createWebPlatform } from './platform/web'
 import { formatPageUrl, installHashMirror, installPageResolver, pageFromHash, reLaunch } from './platform/navigation'
 import './styles/base.css'
 
-installPlatform(createWebPlatform(window, config.VERSION_NAME))
+installPlatform(
+  createWebPlatform(window, {
+    versionName: config.VERSION_NAME,
+    sandboxApiBaseUrl: config.SANDBOX ? config.API_BASE_URL : undefined,
+  }),
+)
 installPageResolver(resolvePage)
 
 const app = createApp(App)

@@ -2,8 +2,15 @@
 import type { Platform, WeixinBridge } from '../types'
 import { registerFile } from './files'
 import { createFetchHttp } from './http'
+import { sandboxProviders } from './sandbox'
 import { createCredentialStore } from './secureStore'
 import { createWebStorage } from './storage'
+
+export interface WebSettings {
+  versionName: string
+  /** the reference server's sandbox completes payments and sign-ins; absent in a released build */
+  sandboxApiBaseUrl?: string
+}
 
 interface WeixinJSBridgeGlobal {
   invoke(name: string, params: unknown, callback: (result: { err_msg: string }) => void): void
@@ -45,8 +52,23 @@ function chooseImageFile(win: Window): Promise<{ path: string; size: number } | 
   })
 }
 
-export function createWebPlatform(win: Window = window, versionName: string): Platform {
+function randomText(win: Window): string {
+  return Array.from(win.crypto.getRandomValues(new Uint8Array(12)), (byte) => byte.toString(16).padStart(2, '0')).join('')
+}
+
+export function createWebPlatform(win: Window, settings: WebSettings): Platform {
   const userAgent = win.navigator.userAgent
+  const storage = createWebStorage(win.localStorage)
+  const unavailable: Pick<Platform, 'providers' | 'payment' | 'oauth'> = {
+    providers: { list: async () => [] },
+    payment: { request: async () => ({ ok: false, errMsg: 'requestPayment:fail not supported' }) },
+    oauth: {
+      login: async () => ({ errMsg: 'login:fail not supported' }),
+      userInfo: async () => undefined,
+    },
+  }
+  const providers =
+    settings.sandboxApiBaseUrl === undefined ? unavailable : sandboxProviders(settings.sandboxApiBaseUrl, storage, () => randomText(win))
   const showListeners: Array<() => void> = []
   win.document.addEventListener('visibilitychange', () => {
     if (win.document.visibilityState === 'visible') showListeners.forEach((listener) => listener())
@@ -55,7 +77,7 @@ export function createWebPlatform(win: Window = window, versionName: string): Pl
   return {
     name: 'web',
     http: createFetchHttp(),
-    storage: createWebStorage(win.localStorage),
+    storage,
     secureStore: createCredentialStore(win),
     getRandomValues: (bytes) => win.crypto.getRandomValues(bytes),
     now: () => Date.now(),
@@ -73,7 +95,7 @@ export function createWebPlatform(win: Window = window, versionName: string): Pl
     // a browser has no splash screen
     splash: { close: () => {} },
     app: {
-      versionName: () => versionName,
+      versionName: () => settings.versionName,
       launchArguments: () => '',
       onShow: (listener) => {
         showListeners.push(listener)
@@ -86,12 +108,7 @@ export function createWebPlatform(win: Window = window, versionName: string): Pl
       exit: () => win.close(),
       hasNativeConsent: () => false,
     },
-    providers: { list: async () => [] },
-    payment: { request: async () => ({ ok: false, errMsg: 'requestPayment:fail not supported' }) },
-    oauth: {
-      login: async () => ({ errMsg: 'login:fail not supported' }),
-      userInfo: async () => undefined,
-    },
+    ...providers,
     share: {
       toWeChat: async () => ({ ok: false, errMsg: 'share:fail not supported' }),
       openCustomerServiceChat: async () => ({ ok: false, errMsg: 'openCustomerServiceChat:fail not supported' }),
