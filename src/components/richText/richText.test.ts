@@ -1,4 +1,5 @@
-import './nodeGetters.testing'
+// @vitest-environment jsdom
+// DOMPurify needs a DOM that reports node names the way browsers do; happy-dom does not.
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { sanitizeHtml } from './sanitize'
