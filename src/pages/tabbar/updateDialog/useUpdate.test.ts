@@ -1,3 +1,4 @@
+import type { Envelope } from '@/api/types'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DownloadTask } from '@/platform'
 import { useSystemStore } from '@/store/modules/system'
@@ -18,7 +19,7 @@ function scriptedDownload() {
   return { task, progress: (p: number) => progress(p), finish: (r: Awaited<DownloadTask['result']>) => finish(r) }
 }
 
-function setup(serverVersion = version('1.4.0'), platform: 'android' | 'ios' = 'android') {
+function setup(serverVersion: Envelope = version('1.4.0'), platform: 'android' | 'ios' = 'android') {
   const fake = setupFakeApp({ canUpdate: true, onRequest: serverRoutes({ '/open/api/noToken/getAppVersion': serverVersion }) })
   useSystemStore().setSystemInfo({ platform, windowWidth: 375 })
   const ui = { open: vi.fn(), messageInfo: vi.fn() }
