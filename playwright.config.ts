@@ -1,5 +1,6 @@
 import { defineConfig, type ReporterDescription } from '@playwright/test'
 import { CHROMIUM_ARGS, chromiumPath } from './e2e/support/chromium'
+import { PHONE } from './e2e/support/phone'
 
 const reporter: ReporterDescription[] = [['list']]
 // the json reporter writes to PLAYWRIGHT_JSON_OUTPUT_NAME by itself
@@ -17,12 +18,7 @@ export default defineConfig({
   use: {
     browserName: 'chromium',
     launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    ...PHONE,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },

@@ -1,10 +1,9 @@
 // The browser tests' fixtures: every test gets a fresh context on the sandbox server, with or
 // without the first start done (`installed`) and with or without a session (`signedIn`).
 import { test as base, expect } from '@playwright/test'
-import type { LoginAnswer } from '../../src/api/types'
-import { STORAGE_KEYS } from '../../src/platform/storageKeys'
 import { apiClient, type ApiClient, type Sandbox } from './api'
 import { freshPhone, signInOverApi } from './sandbox'
+import { storageFor, type StoredSession } from './storage'
 
 export const SANDBOX_ENV = { origin: 'E2E_ORIGIN', appId: 'E2E_APP_ID', appKey: 'E2E_APP_KEY' } as const
 
@@ -22,7 +21,7 @@ interface WorkerFixtures {
 interface Fixtures {
   api: ApiClient
   /** the session stored for the test when `signedIn` is on */
-  session: (LoginAnswer & { phone: string }) | undefined
+  session: StoredSession | undefined
 }
 
 function sandboxSetting(name: string): string {
@@ -30,9 +29,6 @@ function sandboxSetting(name: string): string {
   if (!value) throw new Error(`${name} is not set: run the browser tests through playwright.config.ts`)
   return value
 }
-
-// the web platform keeps JSON in localStorage
-const stored = (name: string, value: unknown) => ({ name, value: JSON.stringify(value) })
 
 export const test = base.extend<Options & Fixtures, WorkerFixtures>({
   sandbox: [
@@ -46,19 +42,7 @@ export const test = base.extend<Options & Fixtures, WorkerFixtures>({
   baseURL: async ({ sandbox }, use) => use(sandbox.origin),
   api: async ({ sandbox }, use) => use(apiClient(sandbox)),
   session: async ({ signedIn, api }, use, testInfo) => use(signedIn ? await signInOverApi(api, freshPhone(testInfo.workerIndex)) : undefined),
-  storageState: async ({ installed, session, baseURL }, use) => {
-    const localStorage = []
-    if (installed) localStorage.push(stored(STORAGE_KEYS.isInstalled, true))
-    if (session) {
-      localStorage.push(
-        stored(STORAGE_KEYS.token, session.token),
-        stored(STORAGE_KEYS.uid, session.userId),
-        stored(STORAGE_KEYS.account, session.account),
-        stored(STORAGE_KEYS.phone, session.phone),
-      )
-    }
-    await use({ cookies: [], origins: localStorage.length ? [{ origin: baseURL!, localStorage }] : [] })
-  },
+  storageState: async ({ installed, session, baseURL }, use) => use(storageFor(baseURL!, { installed, session })),
 })
 
 export { expect }

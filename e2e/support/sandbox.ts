@@ -1,6 +1,7 @@
 // What a tester does through the sandbox: read an SMS code, sign in, move an order along.
 import type { Id, LoginAnswer } from '../../src/api/types'
 import { dataOf, type ApiClient } from './api'
+import type { StoredSession } from './storage'
 
 let phones = 0
 
@@ -17,7 +18,7 @@ export async function smsCodeFor(api: ApiClient, phone: string): Promise<string>
 }
 
 /** Signs in by SMS code through the API, as the login screen does; an unknown phone is registered. */
-export async function signInOverApi(api: ApiClient, phone: string): Promise<LoginAnswer & { phone: string }> {
+export async function signInOverApi(api: ApiClient, phone: string): Promise<StoredSession> {
   dataOf(await api.call('/open/api/noToken/sendSmsCode', { phone }), `sending an SMS code to ${phone}`)
   const smsCode = await smsCodeFor(api, phone)
   const answer = dataOf(await api.call<LoginAnswer>('/open/api/noToken/login', { phone, smsCode, identity: '其他' }), `signing in as ${phone}`)
