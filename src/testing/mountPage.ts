@@ -1,12 +1,19 @@
 // Opens a real screen of the page table in a mounted page stack, as the app does.
 import { flushPromises, mount } from '@vue/test-utils'
 import { getActivePinia } from 'pinia'
+import { defineComponent, h } from 'vue'
 import { resolvePage } from '@/core/pages'
 import { installPageResolver, reLaunch } from '@/platform/navigation'
 import PageOutlet from '@/platform/navigation/PageOutlet.vue'
 
+// pages whose screens are not built yet open as stubs, so that a test can follow the app there
+const StubPage = defineComponent({ name: 'StubPage', render: () => h('div', { 'data-stub': '' }) })
+
 export async function mountPage(url: string) {
-  installPageResolver(resolvePage)
+  installPageResolver((path) => {
+    const definition = resolvePage(path)
+    return definition && { ...definition, load: definition.load ?? (async () => StubPage) }
+  })
   const wrapper = mount(PageOutlet, { global: { plugins: [getActivePinia()!] }, attachTo: document.body })
   await reLaunch(url)
   await flushPromises()

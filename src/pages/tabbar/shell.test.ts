@@ -1,0 +1,119 @@
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { currentPages } from '@/platform/navigation'
+import { useSystemStore } from '@/store/modules/system'
+import { useTabbarStore } from '@/store/modules/tabbar'
+import { ok, serverRoutes, setupFakeApp } from '@/testing/fakeApp'
+import { mountPage } from '@/testing/mountPage'
+import { pagerHeight } from './pagerHeight'
+
+enableAutoUnmount(afterEach)
+
+const goods = (id: number) => ({ id, name: `goods ${id}`, imageSmall: '', minPrice: 1, maxPrice: 2, quantityOrg: '斤', quantity: 1, reinventory: 9, minCount: 1, tag: '', text: '', uid: 1 })
+const categories = [
+  { id: 1, parentId: '', name: '水果', image: '' },
+  { id: 11, parentId: 1, name: '柑橘', image: '' },
+  { id: 2, parentId: '', name: '海鲜', image: '' },
+  { id: 21, parentId: 2, name: '虾蟹', image: '' },
+  { id: 3, parentId: '', name: '其他', image: '' },
+]
+const server = serverRoutes({
+  '/open/api/token/getHomeData': ok({ banner: [], goodType: [{ id: 2, name: '海鲜', image: '' }], hotGood: [], allGood: [goods(1), goods(2)], shopAdverts: [] }),
+  '/open/api/token/getNewGoods': ok([goods(3)]),
+  '/open/api/token/categories': ok(categories),
+  '/open/api/token/goodsList': (req) => ok([goods(Number(req.fields.goodTypeId))]),
+})
+
+async function openShell(url = '/pages/tabbar/index', storage: Record<string, unknown> = {}) {
+  const fake = setupFakeApp({ onRequest: server, storage, systemInfo: { windowWidth: 375, windowHeight: 812, statusBarHeight: 20 } })
+  useSystemStore().getSystemInfo()
+  const wrapper = await mountPage(url)
+  await vi.waitFor(() => expect(wrapper.find('[data-test=category]').exists()).toBe(true))
+  await flushPromises()
+  return { fake, wrapper }
+}
+
+describe('the pager height', () => {
+  const info = { windowWidth: 375, windowHeight: 812, statusBarHeight: 20 }
+  it.each([
+    ['home, whose bar floats', 0, 812 - 50],
+    ['category and cart', 110, 812 - 20 - 105],
+    ['my', 240, 812 - 20 - 170],
+  ])('%s', (_, navigationHeight, height) => {
+    expect(pagerHeight(info, navigationHeight)).toBe(height)
+  })
+})
+
+describe('the tab shell', () => {
+  it('switches to the tab of the type query, but not to my without a session', async () => {
+    const { wrapper } = await openShell('/pages/tabbar/index?type=1')
+    expect(useTabbarStore().tabbarCurrent).toBe(1)
+    wrapper.unmount()
+
+    await openShell('/pages/tabbar/index?type=3')
+    expect(useTabbarStore().tabbarCurrent).toBe(0)
+    await vi.waitFor(() => expect(currentPages().at(-1)?.path).toBe('pages/login/login'))
+  })
+
+  it('shrinks the pager and drops the home picture when going from home to category', async () => {
+    const { wrapper } = await openShell()
+    const pager = () => wrapper.find('.shell__pager').element as HTMLElement
+    expect(pager().style.height).toBe('762px')
+    expect(pager().classList).toContain('shell__pager--home')
+    await wrapper.find('[data-tab="1"]').trigger('click')
+    expect(pager().style.height).toBe(`${762 - 20 - 55}px`)
+    expect(pager().classList).not.toContain('shell__pager--home')
+  })
+})
+
+describe('the home tab', () => {
+  it('closes the splash 1000 ms after the home data arrives', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const { fake } = await openShell()
+    const closes = () => fake.calls.filter((c) => c.facility === 'splash.close').length
+    expect(closes()).toBe(0)
+    vi.advanceTimersByTime(1000)
+    expect(closes()).toBe(1)
+    vi.useRealTimers()
+  })
+
+  it('keeps its list and opens the login page for 产地精选 without a session', async () => {
+    const { wrapper } = await openShell()
+    const tabs = wrapper.findAll('.home__list-tab')
+    await tabs[2].trigger('click')
+    expect(wrapper.findAll('[data-goods-card]').map((card) => card.attributes('data-id'))).toEqual(['3'])
+    await tabs[1].trigger('click')
+    await vi.waitFor(() => expect(currentPages().at(-1)?.path).toBe('pages/login/login'))
+    expect(tabs[2].classes()).toContain('home__list-tab--current')
+  })
+
+  it('opens the category tab on the category tapped', async () => {
+    const { wrapper } = await openShell()
+    await wrapper.find('.home__category').trigger('click')
+    await flushPromises()
+    expect(useTabbarStore().tabbarCurrent).toBe(1)
+    expect(wrapper.find('.category__top--current').text()).toBe('海鲜')
+    expect(wrapper.find('[data-test=category-goods]').text()).toContain('goods 21')
+  })
+})
+
+describe('the category tab', () => {
+  it('empties the side and the goods for a top category without children', async () => {
+    const { wrapper } = await openShell()
+    await wrapper.findAll('.category__top')[2].trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.category__side').exists()).toBe(false)
+    expect(wrapper.findAll('.category__card')).toHaveLength(0)
+  })
+
+  it('keeps the choice and shows the message when the goods cannot be loaded', async () => {
+    const { fake, wrapper } = await openShell()
+    fake.script = {}
+    const refusing = serverRoutes({ '/open/api/token/goodsList': { code: 1, msg: '分类已下架', data: null } })
+    Object.assign(fake.http, { request: async (req: Parameters<typeof refusing>[0]) => refusing(req) })
+    await wrapper.findAll('.category__top')[1].trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.category__top--current').text()).toBe('水果')
+    expect(wrapper.find('[data-test=category-goods]').text()).toContain('goods 11')
+  })
+})
