@@ -39,7 +39,7 @@ export function seedContent(db: Db): void {
   const addBanner = db.prepare('INSERT INTO banners (image, goods_id) VALUES (?, ?)')
   featured.forEach((goods, i) => {
     const image = `/seed/banner-${i + 1}.svg`
-    putFile(db, image, 'image/svg+xml', bannerSvg(750, 320, goods.name, '产地直供 · 批发价', (i * 67) % 360))
+    putFile(db, image, 'image/svg+xml', bannerSvg(702, 480, goods.name, '产地直供 · 批发价', (i * 67) % 360))
     addBanner.run(image, goods.id)
   })
 
@@ -51,7 +51,7 @@ export function seedContent(db: Db): void {
   const addAdvert = db.prepare('INSERT INTO adverts (image, text) VALUES (?, ?)')
   adverts.forEach(([title, subtitle], i) => {
     const image = `/seed/advert-${i + 1}.svg`
-    putFile(db, image, 'image/svg+xml', bannerSvg(690, 240, title, subtitle, 20 + i * 110))
+    putFile(db, image, 'image/svg+xml', bannerSvg(702, 280, title, subtitle, 20 + i * 110))
     addAdvert.run(image, document(title, [subtitle, '详情请咨询客服或在“会员卡信息”页面开通。']))
   })
 
