@@ -33,7 +33,8 @@ export function catalogueRoutes(route: RegisterApi, ctx: Context): void {
       const adverts = db.prepare('SELECT id, image FROM adverts ORDER BY id').all() as Array<{ id: number; image: string }>
       const home: HomeData = {
         banner: banners.map((row) => ({ id: row.id, image: ctx.fileUrl(row.image), goodId: row.goods_id })),
-        goodType: categoryRecords('WHERE parent_id IS NULL'),
+        // the shortcuts lead to stocked categories only
+        goodType: categoryRecords('WHERE parent_id IS NULL AND EXISTS (SELECT 1 FROM categories sub WHERE sub.parent_id = categories.id)'),
         hotGood: goodsRecords(ctx, 'WHERE g.hot_rank IS NOT NULL ORDER BY g.hot_rank'),
         allGood: goodsRecords(ctx, 'ORDER BY g.id'),
         shopAdverts: adverts.map((row) => ({ id: row.id, image: ctx.fileUrl(row.image) })),

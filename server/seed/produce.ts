@@ -120,4 +120,13 @@ export const produce: TopCategory[] = [
       { name: '花草茶', unit: '斤', items: ['菊花', '玫瑰花', '茉莉花'] },
     ],
   },
+  {
+    // a top category whose shelves are not stocked yet: the app shows it with no goods
+    name: '地方特产',
+    hue: 300,
+    cents: [1000, 5000],
+    origins: ['各地'],
+    option: { kind: '包装', values: ['散装'] },
+    subs: [],
+  },
 ]

@@ -37,7 +37,12 @@ describe('browsing the catalogue', () => {
   it('builds a two-level category tree with goods under the second level', async () => {
     const rows = (await envelopeOf(goods.getCategories())).data
     const tops = rows.filter((row) => row.parentId === '')
-    for (const top of tops) expect(rows.filter((row) => row.parentId === top.id).length).toBeGreaterThanOrEqual(2)
+    const shelves = tops.map((top) => rows.filter((row) => row.parentId === top.id).length)
+    // every top category but the one not stocked yet has at least two second-level ones
+    expect(shelves.filter((count) => count === 0)).toHaveLength(1)
+    for (const count of shelves.filter((n) => n > 0)) expect(count).toBeGreaterThanOrEqual(2)
+    const home = (await envelopeOf(goods.getHomeData())).data
+    expect(home.goodType).toHaveLength(tops.length - 1)
     const second = rows.find((row) => row.parentId !== '')!
     const list = (await envelopeOf(goods.getGoodsList({ goodTypeId: second.id }))).data
     expect(list.length).toBeGreaterThan(0)
