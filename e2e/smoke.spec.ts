@@ -39,7 +39,11 @@ test.describe('a stored session', () => {
     expect((await api.call('/open/api/user/userInfo', { uid: session!.userId }, { method: 'GET' })).code).toBe(-2)
 
     await page.goto('/')
-    const stored = await page.evaluate(() => ({ token: localStorage.getItem('token'), installed: localStorage.getItem('isInstalled') }))
-    expect(stored).toEqual({ token: JSON.stringify(session!.token), installed: 'true' })
+    const stored = await page.evaluate(() => ({
+      token: localStorage.getItem('token'),
+      installed: localStorage.getItem('isInstalled'),
+      consented: localStorage.getItem('privacyConsent'),
+    }))
+    expect(stored).toEqual({ token: JSON.stringify(session!.token), installed: 'true', consented: 'true' })
   })
 })

@@ -1,5 +1,5 @@
 // The browser tests' fixtures: every test gets a fresh context on the sandbox server, with or
-// without the first start done (`installed`) and with or without a session (`signedIn`).
+// without the first start done (`installed`, `consented`) and with or without a session (`signedIn`).
 import { test as base, expect } from '@playwright/test'
 import { apiClient, type ApiClient, type Sandbox } from './api'
 import { freshPhone, signInOverApi } from './sandbox'
@@ -10,6 +10,8 @@ export const SANDBOX_ENV = { origin: 'E2E_ORIGIN', appId: 'E2E_APP_ID', appKey: 
 interface Options {
   /** the first-start flag is stored: the app skips the guide */
   installed: boolean
+  /** the consent prompts were accepted; unset: exactly when `installed` */
+  consented: boolean | undefined
   /** a session is stored before the page opens */
   signedIn: boolean
 }
@@ -38,11 +40,12 @@ export const test = base.extend<Options & Fixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
   installed: [false, { option: true }],
+  consented: [undefined, { option: true }],
   signedIn: [false, { option: true }],
   baseURL: async ({ sandbox }, use) => use(sandbox.origin),
   api: async ({ sandbox }, use) => use(apiClient(sandbox)),
   session: async ({ signedIn, api }, use, testInfo) => use(signedIn ? await signInOverApi(api, freshPhone(testInfo.workerIndex)) : undefined),
-  storageState: async ({ installed, session, baseURL }, use) => use(storageFor(baseURL!, { installed, session })),
+  storageState: async ({ installed, consented, session, baseURL }, use) => use(storageFor(baseURL!, { installed, consented, session })),
 })
 
 export { expect }

@@ -7,10 +7,19 @@ export type StoredSession = LoginAnswer & { phone: string }
 // the web platform keeps JSON in localStorage
 const stored = (name: string, value: unknown) => ({ name, value: JSON.stringify(value) })
 
-/** What the app finds stored when it opens: the first start done or not, a session or none. */
-export function storageFor(origin: string, { installed, session }: { installed: boolean; session?: StoredSession }): NonNullable<BrowserContextOptions['storageState']> {
+export interface StoredState {
+  /** the first start is done (the guide is behind) */
+  installed: boolean
+  /** the consent prompts were accepted; by default, exactly when the first start is done */
+  consented?: boolean
+  session?: StoredSession
+}
+
+/** What the app finds stored when it opens. */
+export function storageFor(origin: string, { installed, consented = installed, session }: StoredState): NonNullable<BrowserContextOptions['storageState']> {
   const localStorage = []
   if (installed) localStorage.push(stored(STORAGE_KEYS.isInstalled, true))
+  if (consented) localStorage.push(stored(STORAGE_KEYS.privacyConsent, true))
   if (session) {
     localStorage.push(
       stored(STORAGE_KEYS.token, session.token),
