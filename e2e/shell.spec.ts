@@ -66,6 +66,8 @@ test.describe('the category tab', () => {
     await page.locator('[data-tab="1"]').tap()
     const tab = page.locator('[data-test=category]')
     await expect(tab.locator('.category__card').first()).toBeVisible()
+    // the pager has moved the category tab onto the screen, at the screen's own width
+    await expect.poll(async () => await tab.boundingBox()).toMatchObject({ x: 0, width: 375 })
 
     await tab.locator('[data-test=category-all]').tap()
     const sheet = page.locator('[data-test=total-sheet]')

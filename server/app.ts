@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify'
+import compress from '@fastify/compress'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import { accountRoutes } from './accounts/routes'
@@ -38,6 +39,8 @@ export async function buildServer(settings: Settings, log: (line: string) => voi
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 })
   app.decorate('db', db)
   app.addHook('onClose', async () => db.close())
+  // as a production server does: JS, CSS, answers and SVG pictures go out compressed
+  await app.register(compress, { global: true, threshold: 1024 })
   await app.register(formbody)
   await app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES } })
 

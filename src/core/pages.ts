@@ -1,5 +1,8 @@
 import type { Component } from 'vue'
 import type { PageDefinition, Transition } from '@/platform/navigation'
+// the tab shell is the first page of nearly every start: it comes with the app's own code
+// instead of one more round trip after it
+import TabShell from '@/pages/tabbar/index.vue'
 
 export const ENTRY_PAGE = 'pages/tabbar/index'
 
@@ -13,7 +16,7 @@ interface PageRow {
 
 // Every screen the app can open, with its window title and how it comes in.
 const PAGE_ROWS: PageRow[] = [
-  { path: ENTRY_PAGE, title: 'tabbar', load: () => import('@/pages/tabbar/index.vue') },
+  { path: ENTRY_PAGE, title: 'tabbar', load: async () => ({ default: TabShell }) },
   { path: 'pages/general/detail/detail', title: '商品详情' },
   { path: 'pages/general/detailEdit/detailEdit', title: '商品修改' },
   { path: 'pages/general/adDetail/adDetail', title: '广告详情', load: () => import('@/pages/general/adDetail/adDetail.vue') },
