@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { DictionaryEntry } from '@/api/types'
-import { advanceFor, advancePair, cartAdvanceRule, formatMoney, lineTotal, percentOf, rulePercent, singleLineAdvanceRule, toCents } from './money'
+import { advanceFor, advancePair, joinAdvancePair, cartAdvanceRule, formatMoney, lineTotal, percentOf, rulePercent, singleLineAdvanceRule, toCents } from './money'
 
 const rules: DictionaryEntry[] = [
   { id: 1, name: '1', code: '30' },
@@ -32,6 +32,7 @@ describe('money', () => {
     expect(advancePair(1070)).toEqual(['10', '70'])
     expect(advancePair(5)).toEqual(['0', '05'])
     expect(advancePair(0)).toEqual(['0', '00'])
+    expect(joinAdvancePair(advancePair(1070))).toBe('10.70')
   })
 
   it('refuses what is not an amount instead of counting it as zero', () => {

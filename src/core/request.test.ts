@@ -6,7 +6,7 @@ import { uploadAvatar } from '@/api/user'
 import { answer, noAnswer } from '@/platform/fake'
 import { currentPages, navigateTo } from '@/platform/navigation'
 import { loading } from './loading'
-import { requestOutside } from './request'
+import { parseUploadAnswer, requestOutside } from './request'
 import { encrySortParams } from './sign'
 import { ok, refused, sentTo, serverRoutes, setupFakeApp, TEST_CLIENT } from '@/testing/fakeApp'
 
@@ -122,7 +122,8 @@ describe('session expiry', () => {
     const [, res] = await uploadAvatar(fake.files.register(new Blob(['x'])), { uid: 5 })
     await vi.waitFor(() => expect(currentPages().at(-1)?.path).toBe('pages/login/login'))
 
-    expect(JSON.parse(res?.data ?? '{}').code).toBe(-2)
+    expect(parseUploadAnswer(res?.data ?? '')?.code).toBe(-2)
+    expect(parseUploadAnswer('<html>')).toBeUndefined()
     expect(currentPages().map((page) => page.path)).toEqual(['pages/tabbar/index', 'pages/login/login'])
     expect(fake.storage.get('token')).toBeUndefined()
     expect(loading.state.visible).toBe(true)

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
-import { encrySortParams } from './sign'
+import { encrySortParams, passwordDigest } from './sign'
 import { signFields } from './request'
 import { setupFakeApp, TEST_CLIENT } from '@/testing/fakeApp'
 
@@ -43,5 +43,11 @@ describe('signFields', () => {
     const fake = setupFakeApp()
     const nonces = new Set(Array.from({ length: 50 }, () => signFields({}, TEST_CLIENT, fake.now()).nonce))
     expect(nonces.size).toBe(50)
+  })
+})
+
+describe('passwordDigest', () => {
+  it('is the lower-case hex MD5 of the UTF-8 text', () => {
+    expect(passwordDigest('穗禾123')).toBe(createHash('md5').update('穗禾123', 'utf8').digest('hex'))
   })
 })
