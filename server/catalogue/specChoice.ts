@@ -13,7 +13,7 @@ export interface SpecChoice {
 /**
  * Checks a choice of specs against the goods: every id is one of its specs, exactly one
  * quality grade, at most one value of every single-choice kind.
- * The cart names values by `dicId`; a direct order names the spec rows by their own id.
+ * The cart names values by `dicId`; a direct order names its spec rows by their own id.
  */
 export function resolveChoice(db: Db, goodsId: number, ids: number[], by: 'dicId' | 'rowId'): SpecChoice {
   const all = specRowsOf(db, goodsId)

@@ -57,7 +57,7 @@ describe('advance rules', () => {
     expect(singleLineAdvanceRule([])).toBeUndefined()
   })
 
-  it('buys one line from the spec layer with the rule named 1', () => {
+  it('orders a single goods with the rule named 1', () => {
     expect(rulePercent(singleLineAdvanceRule([...rules].reverse()))).toBe(30)
   })
 })

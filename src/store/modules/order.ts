@@ -4,7 +4,7 @@ import { CODE_OK, type CartEntry, type DictionaryEntry, type GoodsRecord, type I
 import type { AdvancePair } from '@/core/money'
 import { compare } from '@/core/utils'
 
-/** The one line that the spec layer hands over. */
+/** The one line handed over when a single goods is ordered from its choice of specs. */
 export interface ChosenLine {
   /** position of the chosen quality grade, -1 when none is chosen */
   specsColor: number
