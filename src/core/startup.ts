@@ -5,7 +5,8 @@ import { ENTRY_PAGE } from './pages'
 import { hasSession } from './session'
 import { platform } from '@/platform'
 import { STORAGE_KEYS } from '@/platform/storageKeys'
-import { navigateTo, parsePageUrl } from '@/platform/navigation'
+import { parsePageUrl } from '@/platform/navigation'
+import { openPage } from './openPage'
 import { useSystemStore } from '@/store/modules/system'
 import { useServiceStore } from '@/store/modules/service'
 import { useOrderStore } from '@/store/modules/order'
@@ -14,10 +15,6 @@ import { useGoodsStore } from '@/store/modules/goods'
 import { useViewHistoryStore } from '@/store/modules/viewHistory'
 
 const GUIDE_URL = '/pages/guide/guide'
-
-function reportFault(error: unknown) {
-  console.error(error)
-}
 
 /**
  * Launch, before the first page is built: the overlay, the request client, the shared data and,
@@ -51,5 +48,5 @@ export function watchDeepLinks(): void {
 /** A `hemara://` launch argument opens its goods. */
 export function openDeepLink(): void {
   const target = deepLinkTarget(platform.app.launchArguments())
-  if (target) navigateTo(target).catch(reportFault)
+  if (target) openPage(target)
 }
