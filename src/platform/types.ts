@@ -142,8 +142,9 @@ export interface Platform {
     request(provider: 'wxpay' | 'alipay', orderInfo: unknown): Promise<PaymentResult>
   }
   oauth: {
-    /** `errMsg` "login:ok" on success */
-    login(provider: 'weixin'): Promise<{ errMsg: string }>
+    /** `errMsg` "login:ok" on success, with WeChat's one-time authorisation `code`, which only
+     *  the server can turn into an open id (getWXOpenId): the app secret never ships in the app */
+    login(provider: 'weixin'): Promise<{ errMsg: string; code?: string }>
     userInfo(provider: 'weixin'): Promise<{ userInfo: WeChatUserInfo } | undefined>
   }
   share: {

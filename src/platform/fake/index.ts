@@ -46,7 +46,7 @@ export interface FakePlatform extends Platform {
   show(): void
   script: {
     payment?: (provider: string, orderInfo: unknown) => PaymentResult
-    login?: () => { errMsg: string }
+    login?: () => { errMsg: string; code?: string }
     userInfo?: () => WeChatUserInfo | undefined
     chooseImage?: () => ChosenImage | undefined
     install?: (path: string) => { ok: boolean; errMsg?: string }
