@@ -26,6 +26,20 @@ export default tseslint.config(
     },
   },
   {
+    // the core sits below the store, the screens and the app's wiring
+    files: ['src/core/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@/store/*', '@/pages/*', '@/app/*', '**/store/**', '**/pages/**', '**/app/**'], message: 'src/core imports no store, screen or app wiring' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['server/**/*.ts', 'scripts/**/*.mjs', 'e2e/**/*.ts', 'bench/**/*.ts'],
     rules: { 'no-console': 'off' },
   },

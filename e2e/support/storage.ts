@@ -1,6 +1,6 @@
 import type { BrowserContextOptions } from '@playwright/test'
 import type { LoginAnswer } from '../../src/api/types'
-import { STORAGE_KEYS } from '../../src/platform/storageKeys'
+import { STORED_KEYS as STORAGE_KEYS } from '../../src/core/stored'
 
 export type StoredSession = LoginAnswer & { phone: string }
 

@@ -2,7 +2,7 @@ import { initInterceptor, type ResultPair } from '@/core/request'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { createFetchHttp } from '@/platform/web/http'
-import { STORAGE_KEYS } from '@/platform/storageKeys'
+import { STORED_KEYS as STORAGE_KEYS } from '@/core/stored'
 import type { Envelope, Id } from '../../src/api/types'
 import { startServer } from './harness'
 

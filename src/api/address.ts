@@ -1,8 +1,6 @@
 // Delivery addresses.
 import { request, type ApiResult } from '@/core/request'
-import type { AddressRecord, Id } from './types'
-
-type Uid = Id | ''
+import type { AddressRecord, Id, Uid } from './types'
 
 export type AddressFields = {
   defType: 0 | 1

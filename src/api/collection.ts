@@ -1,8 +1,6 @@
 // The user's collected goods.
 import { request, type ApiResult } from '@/core/request'
-import type { CollectionEntry, Id } from './types'
-
-type Uid = Id | ''
+import type { CollectionEntry, Id, Uid } from './types'
 
 export const getCollectGoods = (data: { uid: Uid }): ApiResult<CollectionEntry[]> =>
   request({ url: '/open/api/user/collectGoods', method: 'GET', data })

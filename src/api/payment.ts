@@ -1,8 +1,6 @@
 // Paying orders: in the app, in WeChat's browser, and by a bank transfer proof.
 import { request, upload, type ApiResult, type UploadResult } from '@/core/request'
-import type { H5PaymentParams, Id, OrderLimit, PaymentAnswer } from './types'
-
-type Uid = Id | ''
+import type { H5PaymentParams, Id, OrderLimit, PaymentAnswer, Uid } from './types'
 
 export const doPayment = (data: { uid: Uid; orderId: Id; type: 0 | 1; total_fee: number | string; orderLimit: OrderLimit }): ApiResult<PaymentAnswer> =>
   request({ url: '/open/api/pay/payment', method: 'POST', data })

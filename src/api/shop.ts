@@ -1,8 +1,6 @@
 // Memberships and the member's own shop.
 import { request, upload, type ApiResult, type UploadResult } from '@/core/request'
-import type { GoodsRecord, Id, MembershipLevel, PaymentAnswer, ShopGoodsForEditing } from './types'
-
-type Uid = Id | ''
+import type { GoodsRecord, Id, MembershipLevel, PaymentAnswer, ShopGoodsForEditing, Uid } from './types'
 
 export const getMemberCardInfo = (): ApiResult<MembershipLevel[]> => request({ url: '/open/api/noToken/getVip', method: 'GET' })
 

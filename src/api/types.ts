@@ -2,6 +2,8 @@
 
 /** A user, goods or other record id: the server sends numbers or digit texts. */
 export type Id = number | string
+/** a user id as the operations take it: the empty text without a session */
+export type Uid = Id | ''
 
 /** Every answer of the server. */
 export interface Envelope<T = unknown> {

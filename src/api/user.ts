@@ -1,8 +1,6 @@
 // The user's own profile.
 import { request, upload, type ApiResult, type UploadResult } from '@/core/request'
-import type { Id, UserProfile } from './types'
-
-type Uid = Id | ''
+import type { Uid, UserProfile } from './types'
 
 export const getUserInfo = (data: { uid: Uid }): ApiResult<UserProfile> =>
   request({ url: '/open/api/user/userInfo', method: 'GET', data })

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { SpecRow } from '@/api/types'
-import { useSystemStore } from '@/store/modules/system'
-import { setupFakeApp } from '@/testing/fakeApp'
 import { groupSpecs, qualityLabel } from './specs'
 import { format, trace } from './tree'
-import { px2rpx, rpx2px } from './units'
+import { installPlatform } from '@/platform'
+import { createFakePlatform } from '@/platform/fake'
+import { px2rpx, rpx2px, setUnitWindowWidth } from './units'
 import { compare, deepCopy, isPhone, maskPhone, randomString } from './utils'
 
 describe('design units', () => {
@@ -14,14 +14,12 @@ describe('design units', () => {
     [171, 375, 85],
     [110, 414, 60],
   ])('rpx2px(%i) on a %i px window is %i', (rpx, width, px) => {
-    setupFakeApp()
-    useSystemStore().setSystemInfo({ windowWidth: width })
+    setUnitWindowWidth(width)
     expect(rpx2px(rpx)).toBe(px)
   })
 
   it('px2rpx goes the other way, cutting the fraction', () => {
-    setupFakeApp()
-    useSystemStore().setSystemInfo({ windowWidth: 375 })
+    setUnitWindowWidth(375)
     expect(px2rpx(85)).toBe(170)
     expect(px2rpx(375)).toBe(750)
   })
@@ -61,7 +59,7 @@ describe('compare', () => {
 
 describe('randomString', () => {
   it('is 32 letters and digits, different each time', () => {
-    setupFakeApp()
+    installPlatform(createFakePlatform())
     const drawn = Array.from({ length: 20 }, () => randomString())
     expect(new Set(drawn).size).toBe(20)
     drawn.forEach((text) => expect(text).toMatch(/^[A-Za-z0-9]{32}$/))

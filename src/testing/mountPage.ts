@@ -2,7 +2,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { getActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
-import { resolvePage } from '@/core/pages'
+import { resolvePage } from '@/app/pages'
 import { installPageResolver, reLaunch } from '@/platform/navigation'
 import PageOutlet from '@/platform/navigation/PageOutlet.vue'
 

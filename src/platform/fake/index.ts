@@ -14,7 +14,7 @@ import type {
   WeChatUserInfo,
   WeixinBridge,
 } from '../types'
-import { registerFile } from '../web/files'
+import { registerFile } from '../fileRegistry'
 
 export type FakeHandler = (req: HttpRequest) => HttpResult | Promise<HttpResult>
 export type FakeUploadHandler = (req: HttpUpload) => HttpResult | Promise<HttpResult>

@@ -1,5 +1,5 @@
 import type { DownloadTask, Http, HttpRequest, HttpResult, HttpUpload } from '../types'
-import { heldFile, registerFile } from './files'
+import { heldFile, registerFile } from '../fileRegistry'
 
 async function send(url: string, init: RequestInit, timeoutMs: number): Promise<HttpResult> {
   const controller = new AbortController()

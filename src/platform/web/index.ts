@@ -1,6 +1,6 @@
 // The browser: the web build of the app and the pages that run in WeChat's browser.
 import type { Platform, WeixinBridge } from '../types'
-import { registerFile } from './files'
+import { registerFile } from '../fileRegistry'
 import { createFetchHttp } from './http'
 import { sandboxProviders } from './sandbox'
 import { createCredentialStore } from './secureStore'

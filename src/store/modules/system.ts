@@ -1,4 +1,5 @@
 import { defineStore } from 'pinia'
+import { setUnitWindowWidth } from '@/core/units'
 import { platform, type SystemInfo } from '@/platform'
 
 export type AppSystemInfo = Partial<SystemInfo> & { hasNotchInScreen?: boolean }
@@ -14,6 +15,7 @@ export const useSystemStore = defineStore('system', {
   actions: {
     setSystemInfo(systemInfo: AppSystemInfo) {
       this.systemInfo = systemInfo
+      setUnitWindowWidth(systemInfo.windowWidth)
     },
     getSystemInfo() {
       this.setSystemInfo({ ...platform.system.info(), hasNotchInScreen: platform.system.hasNotchInScreen() })

@@ -2,21 +2,16 @@ import dayjs from 'dayjs'
 import { defineStore } from 'pinia'
 import type { GoodsRecord, Id } from '@/api/types'
 import { deepCopy } from '@/core/utils'
+import { stored, type HistoryDay } from '@/core/stored'
 import { platform } from '@/platform'
-import { STORAGE_KEYS } from '@/platform/storageKeys'
 
-export interface HistoryDay {
-  /** "MM月DD日", the device's local date */
-  date: string
-  /** most recently viewed first, each goods once */
-  list: GoodsRecord[]
-}
+export type { HistoryDay }
 
 const MAX_DAYS = 7
 
 function storedHistory(): HistoryDay[] | undefined {
-  const stored = platform.storage.get<HistoryDay[]>(STORAGE_KEYS.viewHistoryList)
-  return Array.isArray(stored) ? stored : undefined
+  const history = stored.get('viewHistoryList')
+  return Array.isArray(history) ? history : undefined
 }
 
 export const useViewHistoryStore = defineStore('viewHistory', {
@@ -42,14 +37,14 @@ export const useViewHistoryStore = defineStore('viewHistory', {
       }
       if (history.length > MAX_DAYS) history.pop()
       this.setViewHistoryList(history)
-      platform.storage.set(STORAGE_KEYS.viewHistoryList, history)
+      stored.set('viewHistoryList', history)
     },
     removeStoreGoods(id: Id) {
       const history = (storedHistory() ?? [])
         .map((day) => ({ ...day, list: day.list.filter((goods) => goods.id !== id) }))
         .filter((day) => day.list.length > 0)
       this.setViewHistoryList(history)
-      platform.storage.set(STORAGE_KEYS.viewHistoryList, history)
+      stored.set('viewHistoryList', history)
     },
   },
 })

@@ -1,4 +1,4 @@
-import { goodsDetailUrl } from './openPage'
+import { goodsDetailUrl } from '@/core/openPage'
 
 const DEEP_LINK = /^hemara:\/\/([A-Za-z0-9]+)$/
 

@@ -1,12 +1,12 @@
-import { initInterceptor } from './request'
-import { loading } from './loading'
+import { initInterceptor } from '@/core/request'
+import { loading } from '@/core/loading'
 import { deepLinkTarget } from './deepLink'
 import { ENTRY_PAGE } from './pages'
-import { hasSession } from './session'
+import { hasSession } from '@/core/session'
 import { platform } from '@/platform'
-import { STORAGE_KEYS } from '@/platform/storageKeys'
+import { stored } from '@/core/stored'
 import { parsePageUrl } from '@/platform/navigation'
-import { openPage } from './openPage'
+import { openPage } from '@/core/openPage'
 import { useSystemStore } from '@/store/modules/system'
 import { useServiceStore } from '@/store/modules/service'
 import { useOrderStore } from '@/store/modules/order'
@@ -36,7 +36,7 @@ export function launch(firstPage: string): string {
   }
 
   // a link that opens straight at another page (a shared goods, a friend's order) skips the guide
-  const firstStart = !platform.storage.get(STORAGE_KEYS.isInstalled) && parsePageUrl(firstPage).path === ENTRY_PAGE
+  const firstStart = !stored.get('isInstalled') && parsePageUrl(firstPage).path === ENTRY_PAGE
   return firstStart ? GUIDE_URL : firstPage
 }
 

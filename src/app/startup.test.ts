@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { currentPages, reLaunch } from '@/platform/navigation'
 import { ok, sentTo, serverRoutes, setupFakeApp } from '@/testing/fakeApp'
 import { deepLinkTarget } from './deepLink'
-import { loading } from './loading'
+import { loading } from '@/core/loading'
 import { launch, watchDeepLinks } from './startup'
 
 const server = serverRoutes({

@@ -1,5 +1,5 @@
-// Local files of the web build: data the app holds (a picked picture, a generated share card)
-// under an object URL that an <img> can show and an upload can send.
+// Local files that the app holds (a picked picture, a generated share card, a download) under an
+// object URL that an <img> can show and an upload can send; shared by the browser and the fake.
 const held = new Map<string, Blob>()
 
 export function registerFile(blob: Blob): string {
