@@ -10,6 +10,7 @@ import { storeUpload } from '../files/store'
 import { identities } from './identities'
 import { membershipOf } from './membership'
 import { decodeNickname } from './nickname'
+import { checkGrant, useGrant } from '../wechat/signIn'
 import { createUser, defaultNickname, userById, userByOpenId, userByPhone } from './users'
 
 export const DEFAULT_AVATAR = '/seed/avatar.svg'
@@ -81,10 +82,13 @@ export function accountRoutes(route: RegisterApi, ctx: Context): void {
       const avatarUrl = fields.text('avatarUrl', '头像地址', { max: 500, optional: true })
       if (avatarUrl && !/^https?:\/\//.test(avatarUrl)) refuse('头像地址无效')
       const identity = identityOf(fields)
+      checkGrant(db, openId)
       const answer = db.transaction((): LoginAnswer => {
         const known = userByOpenId(db, openId)
         const userId = known?.id ?? createUser(db, { openId, nickname, image: avatarUrl, identity })
+        // no session yet: the grant stays for the phone binding that follows
         if (!known?.phone) return { token: '', userId: '', account: '', bindTelphone: true }
+        useGrant(db, openId)
         db.prepare('UPDATE users SET identity = ? WHERE id = ?').run(identity, userId)
         return sessionAnswer(userId, { bindTelphone: false })
       })()
@@ -100,6 +104,7 @@ export function accountRoutes(route: RegisterApi, ctx: Context): void {
       const phone = fields.phone('phone')
       const code = fields.smsCode('smsCode')
       const openId = fields.text('openId', 'openId', { max: 128 })
+      checkGrant(db, openId)
       const wechat = userByOpenId(db, openId)
       if (!wechat) refuse('请先使用微信登录')
       if (wechat!.phone) refuse('该微信已绑定手机号')
@@ -108,6 +113,7 @@ export function accountRoutes(route: RegisterApi, ctx: Context): void {
       checkCode(db, phone, code)
       const answer = db.transaction(() => {
         useCode(db, phone)
+        useGrant(db, openId)
         if (!holder) {
           db.prepare('UPDATE users SET phone = ? WHERE id = ?').run(phone, wechat!.id)
           return sessionAnswer(wechat!.id, {})

@@ -37,6 +37,16 @@ CREATE TABLE IF NOT EXISTS oauth_codes (
   expires_at INTEGER NOT NULL,
   used_at INTEGER
 );
+CREATE TABLE IF NOT EXISTS wechat_app_codes (
+  code TEXT PRIMARY KEY,
+  open_id TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  used_at INTEGER
+);
+CREATE TABLE IF NOT EXISTS wechat_grants (
+  open_id TEXT PRIMARY KEY,
+  expires_at INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS files (
   path TEXT PRIMARY KEY,
   mime TEXT NOT NULL,

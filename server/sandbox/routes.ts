@@ -5,6 +5,7 @@ import { FieldReader } from '../http/fields'
 import { lastCode } from '../auth/sms'
 import { isOrderStatus } from '../orders/statuses'
 import { completePayment, paymentById, paymentByPrepayId } from '../payments/ledger'
+import { issueAppCode } from '../wechat/signIn'
 
 function fieldsOf(request: FastifyRequest): FieldReader {
   const merged: Record<string, string> = {}
@@ -16,7 +17,7 @@ function fieldsOf(request: FastifyRequest): FieldReader {
   return new FieldReader(merged)
 }
 
-/** The payment providers' sandbox and the developer's levers; only registered with SANDBOX on. */
+/** The payment providers' and WeChat sign-in's sandbox and the developer's levers; only registered with SANDBOX on. */
 export function sandboxRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx
 
@@ -38,6 +39,11 @@ export function sandboxRoutes(app: FastifyInstance, ctx: Context): void {
       completePayment(db, payment)
       return envelope(null, '支付成功')
     }),
+  )
+
+  app.post(
+    '/sandbox/wechat/authorize',
+    answer((fields) => envelope({ code: issueAppCode(db, fields.text('account', '微信账号', { max: 64, optional: true })) })),
   )
 
   app.post(

@@ -1,8 +1,9 @@
-import type { DictionaryEntry, DocumentRecord, GuideImage, ReturnReason, VersionRecord } from '../../src/api/types'
+import type { DictionaryEntry, DocumentRecord, GuideImage, ReturnReason, VersionRecord, WxOpenIdAnswer } from '../../src/api/types'
 import type { Context } from '../context'
 import type { RegisterApi } from '../http/api'
 import { envelope, refuse } from '../http/envelope'
-import { nowSeconds } from '../auth/clock'
+import { exchangeAppCode } from '../wechat/signIn'
+import { standInProfile } from '../wechat/profile'
 
 type DictionaryList = 'advance' | 'bank' | 'complaints' | 'customer'
 
@@ -91,13 +92,9 @@ export function systemRoutes(route: RegisterApi, ctx: Context): void {
     url: '/open/api/noToken/getWXOpenId',
     access: 'open',
     handle: ({ fields }) => {
-      const code = fields.text('code', '授权码', { max: 64 })
-      const row = db.prepare('SELECT open_id FROM oauth_codes WHERE code = ? AND used_at IS NULL AND expires_at > ?').get(code, nowSeconds()) as
-        | { open_id: string }
-        | undefined
-      if (!row) return refuse('授权码无效或已过期')
-      return envelope({ openid: row.open_id })
+      const openid = exchangeAppCode(db, fields.text('code', '授权码', { max: 64 }))
+      const answer: WxOpenIdAnswer = { openid, ...standInProfile(ctx, openid) }
+      return envelope(answer)
     },
   })
 }
-

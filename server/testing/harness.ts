@@ -80,7 +80,7 @@ export async function startServer(overrides: Partial<Settings> = {}) {
 
   /** A fingerprint of everything a request may write, to show that a refused one wrote nothing. */
   function written(): string {
-    const tables = ['users', 'sessions', 'cart_entries', 'cart_specs', 'collections', 'addresses', 'orders', 'order_lines', 'order_line_specs', 'payments', 'memberships', 'oauth_codes', 'goods_images']
+    const tables = ['users', 'sessions', 'cart_entries', 'cart_specs', 'collections', 'addresses', 'orders', 'order_lines', 'order_line_specs', 'payments', 'memberships', 'oauth_codes', 'wechat_app_codes', 'wechat_grants', 'goods_images']
     const hash = createHash('sha256')
     for (const table of tables) hash.update(JSON.stringify(db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all()))
     hash.update(JSON.stringify(db.prepare('SELECT id, reinventory FROM goods ORDER BY id').all()))

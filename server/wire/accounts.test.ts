@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import * as system from '@/api/system'
 import * as user from '@/api/user'
+import { createFakePlatform } from '@/platform/fake'
+import { sandboxProviders } from '@/platform/web/sandbox'
 import { envelopeOf, PNG_HEADER, startWithAppClient, uploadEnvelopeOf } from '../testing/appClient'
 import { md5Of } from '../testing/harness'
 
@@ -69,17 +71,35 @@ describe('accounts through the app’s own operations', () => {
     expect((await envelopeOf(system.sendSmsCode({ phone: '13900000103' }))).msg).toMatch(/^发送过于频繁，请\d+秒后再试$/)
   })
 
-  it('logs in through WeChat only once a phone is bound', async () => {
-    const wechat = { openId: 'oWx-test-1', nickName: encodeURIComponent('小😀鲜'), avatarUrl: 'https://wx.example/a.png', identity: '司机' as const }
+  it('signs a WeChat account in through the sandbox: code, exchange, login, phone binding; the same browser again goes straight in', async () => {
+    const browser = sandboxProviders(t.server.base, t.phone.storage, () => 'browser-one')
+    const exchange = async (providers: typeof browser) => {
+      const signIn = await providers.oauth.login('weixin')
+      expect(signIn).toEqual({ errMsg: 'login:ok', code: expect.stringMatching(/^[0-9a-f]{32}$/) })
+      const answer = await envelopeOf(system.getWXOpenId({ code: signIn.code! }))
+      expect(await envelopeOf(system.getWXOpenId({ code: signIn.code! }))).toMatchObject({ code: 1, msg: '授权码无效或已过期' })
+      return answer.data
+    }
+
+    const account = await exchange(browser)
+    expect(account).toEqual({ openid: expect.stringMatching(/^o[\w-]{27}$/), nickName: expect.stringMatching(/^微信用户/), avatarUrl: expect.stringMatching(/^http/) })
+    const wechat = { openId: account.openid, nickName: encodeURIComponent('小😀鲜'), avatarUrl: account.avatarUrl, identity: '司机' as const }
     expect((await envelopeOf(system.wxlogin(wechat))).data).toMatchObject({ bindTelphone: true, token: '' })
     const phone = '13900000104'
-    const bound = await envelopeOf(system.bindTelphone({ phone, smsCode: await smsCode(phone), openId: wechat.openId }))
+    const bound = await envelopeOf(system.bindTelphone({ phone, smsCode: await smsCode(phone), openId: account.openid }))
     expect(bound).toMatchObject({ code: 0, data: { account: phone } })
+    expect(await envelopeOf(system.wxlogin(wechat))).toMatchObject({ code: 1, msg: '微信授权已失效，请重新使用微信登录' })
+
+    expect((await exchange(browser)).openid).toBe(account.openid)
     const again = await envelopeOf(system.wxlogin(wechat))
     expect(again.data).toMatchObject({ bindTelphone: false, userId: bound.data.userId })
+    expect(await envelopeOf(system.wxlogin(wechat))).toMatchObject({ code: 1, msg: '微信授权已失效，请重新使用微信登录' })
     t.useSession(again.data.token, again.data.userId)
     expect((await envelopeOf(user.getUserInfo({ uid: again.data.userId }))).data.nickname).toBe('小😀鲜')
     expect((await envelopeOf(system.getWxCustomer({ uid: again.data.userId }))).data.kfid).not.toBe('')
+
+    const otherStorage = createFakePlatform().storage
+    expect((await exchange(sandboxProviders(t.server.base, otherStorage, () => 'browser-two'))).openid).not.toBe(account.openid)
   })
 })
 
@@ -108,14 +128,5 @@ describe('system data', () => {
     expect((await envelopeOf(system.getAppVersion({ type: 'ios' }))).data.updateUrl).toMatch(/^\d+$/)
     expect((await envelopeOf(system.getLeadPage())).data).toHaveLength(3)
     expect(Math.abs(Number((await envelopeOf(system.getSystemTime())).data) - Date.now())).toBeLessThan(60_000)
-  })
-
-  it('answers the open id behind a WeChat code', async () => {
-    const redirect = await fetch(
-      `${t.server.base}/connect/oauth2/authorize?appid=wx1&redirect_uri=${encodeURIComponent(`${t.server.settings.shareBaseUrl}/pay_redirect.html`)}&response_type=code&scope=snsapi_base&state=s`,
-      { redirect: 'manual' },
-    )
-    const code = new URL(redirect.headers.get('location')!).searchParams.get('code')!
-    expect((await envelopeOf(system.getWXOpenId({ code }))).data).toMatchObject({ openid: expect.stringMatching(/^o/) })
   })
 })

@@ -11,6 +11,7 @@ import type {
   LoginAnswer,
   VersionRecord,
   WxCustomer,
+  WxOpenIdAnswer,
 } from './types'
 
 type Uid = Id | ''
@@ -63,5 +64,6 @@ export const getBankList = (): ApiResult<DictionaryEntry[]> => request({ url: '/
 export const getSystemTime = (data: Fields = {}): ApiResult<unknown> =>
   request({ url: '/open/api/noToken/getSystemTime', method: 'GET', data })
 
-export const getWXOpenId = (data: Fields = {}): ApiResult<unknown> =>
+/** Turns WeChat's one-time sign-in `code` into the account's open id, nickname and avatar. */
+export const getWXOpenId = (data: Fields = {}): ApiResult<WxOpenIdAnswer> =>
   request({ url: '/open/api/noToken/getWXOpenId', method: 'POST', data })

@@ -53,6 +53,13 @@ export interface LoginAnswer {
   bindTelphone?: boolean
 }
 
+/** `data` of `getWXOpenId`: the WeChat account behind a sign-in code. */
+export interface WxOpenIdAnswer {
+  openid: string
+  nickName: string
+  avatarUrl: string
+}
+
 export interface VersionRecord {
   configValue: string
   note: string

@@ -7,8 +7,8 @@ const PROVIDERS: Record<ProviderService, string[]> = {
   oauth: ['weixin'],
   share: ['weixin'],
 }
-// one stand-in WeChat account per browser
-const OPEN_ID_KEY = 'sandboxOpenId'
+// one stand-in WeChat account per browser: the server gives the same name the same open id
+const ACCOUNT_KEY = 'sandboxWeChatAccount'
 
 /** The payment order id that the server put in the order information. */
 export function prepayIdOf(provider: 'wxpay' | 'alipay', orderInfo: unknown): string | undefined {
@@ -37,20 +37,37 @@ export function sandboxProviders(apiBaseUrl: string, storage: KeyValueStorage, r
     }
   }
 
-  function openId(): string {
-    const known = storage.get<string>(OPEN_ID_KEY)
+  function account(): string {
+    const known = storage.get<string>(ACCOUNT_KEY)
     if (known) return known
-    const made = `sandbox-${random()}`
-    storage.set(OPEN_ID_KEY, made)
+    const made = random()
+    storage.set(ACCOUNT_KEY, made)
     return made
+  }
+
+  /** WeChat's app sign-in, emulated by the server: a one-time code for this browser's stand-in account. */
+  async function signIn(): Promise<{ errMsg: string; code?: string }> {
+    try {
+      const response = await fetch(`${apiBaseUrl}/sandbox/wechat/authorize`, {
+        method: 'POST',
+        headers: { 'Content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ account: account() }).toString(),
+      })
+      const answer = (await response.json()) as { code?: number; msg?: string; data?: { code?: unknown } }
+      const code = answer.data?.code
+      return answer.code === 0 && typeof code === 'string' ? { errMsg: 'login:ok', code } : { errMsg: `login:fail ${answer.msg ?? ''}` }
+    } catch {
+      return { errMsg: 'login:fail network' }
+    }
   }
 
   const providers: Pick<Platform, 'providers' | 'payment' | 'oauth'> = {
     providers: { list: async (service) => PROVIDERS[service] },
     payment: { request: pay },
     oauth: {
-      login: async () => ({ errMsg: 'login:ok' }),
-      userInfo: async () => ({ userInfo: { openId: openId(), nickName: '微信用户', avatarUrl: '' } }),
+      login: signIn,
+      // the account's open id, nickname and avatar come with the server's exchange of the code
+      userInfo: async () => undefined,
     },
   }
   return providers
