@@ -107,6 +107,74 @@ describe('the page stack', () => {
   })
 })
 
+describe('the order of operations', () => {
+  // screens whose code arrives when the test says so
+  const arrivals = new Map<string, () => void>()
+  beforeEach(() => {
+    arrivals.clear()
+    installPageResolver((path) => ({
+      title: path,
+      transition: 'slide-in-right',
+      load: () => {
+        const name = path.split('/').pop()!
+        if (!name.startsWith('slow')) return Promise.resolve(TestPage(name))
+        return new Promise((resolve) => arrivals.set(path, () => resolve(TestPage(name))))
+      },
+    }))
+  })
+  const paths = () => currentPages().map((p) => p.path)
+  const arrive = async (path: string) => {
+    arrivals.get(path)!()
+    await settle()
+  }
+
+  it('stacks pages in the order they were opened, not in the order they loaded', async () => {
+    await reLaunch('/pages/a')
+    const slow = navigateTo('/pages/slow')
+    const fast = navigateTo('/pages/fast')
+    await settle()
+    expect(paths()).toEqual(['pages/a'])
+    await arrive('pages/slow')
+    await Promise.all([slow, fast])
+    expect(paths()).toEqual(['pages/a', 'pages/slow', 'pages/fast'])
+  })
+
+  it('takes a back before a slow open finishes as cancelling that open', async () => {
+    await reLaunch('/pages/a')
+    await navigateTo('/pages/b')
+    const opening = navigateTo('/pages/slow')
+    navigateBack()
+    await arrive('pages/slow')
+    await opening
+    expect(paths()).toEqual(['pages/a', 'pages/b'])
+    expect(log).not.toContain('b:unload')
+  })
+
+  it('goes back only after a replace still loading, and past it', async () => {
+    await reLaunch('/pages/a')
+    await navigateTo('/pages/b')
+    const replacing = redirectTo('/pages/slow')
+    navigateBack()
+    expect(paths()).toEqual(['pages/a', 'pages/b'])
+    await arrive('pages/slow')
+    await replacing
+    await settle()
+    expect(paths()).toEqual(['pages/a'])
+  })
+
+  it('opens a page once on a double tap', async () => {
+    await reLaunch('/pages/a')
+    const first = navigateTo('/pages/slow?id=1')
+    const second = navigateTo('/pages/slow?id=1')
+    await arrive('pages/slow')
+    await Promise.all([first, second])
+    expect(paths()).toEqual(['pages/a', 'pages/slow'])
+    await navigateTo('/pages/fast')
+    await navigateTo('/pages/fast')
+    expect(paths()).toEqual(['pages/a', 'pages/slow', 'pages/fast', 'pages/fast'])
+  })
+})
+
 describe('the address mirror', () => {
   afterEach(() => window.history.replaceState(null, '', '#'))
 

@@ -107,39 +107,98 @@ export function pageReachedBottom(entry: PageEntry): void {
   fire(entry, 'onReachBottom')
 }
 
+// Operations take effect in the order they were called, whichever screen loads first. Opens
+// load their screens at once, side by side, and wait their turn to go on the stack.
+let tail: Promise<void> = Promise.resolve()
+const inFlight = new Set<Promise<void>>()
+interface PendingOpen {
+  path: string
+  /** only an open above the current page is undone by a back */
+  cancellable: boolean
+  cancelled: boolean
+}
+const pendingOpens: PendingOpen[] = []
+
+function enqueue(apply: () => void | Promise<void>): Promise<void> {
+  const run: Promise<void> = tail.then(apply).finally(() => inFlight.delete(run))
+  inFlight.add(run)
+  tail = run.catch(() => {})
+  return run
+}
+
+/**
+ * Loads the screen of `url` at once and puts it on the stack in its turn. A second open of a
+ * path still loading is dropped (a double tap opens the page once).
+ */
+function open(url: string, cancellable: boolean, apply: (entry: PageEntry) => void): Promise<void> {
+  const { path } = parsePageUrl(url)
+  if (pendingOpens.some((pending) => pending.path === path && !pending.cancelled)) return Promise.resolve()
+  const pending: PendingOpen = { path, cancellable, cancelled: false }
+  pendingOpens.push(pending)
+  const loaded = createEntry(url)
+  // a failed load surfaces in its turn
+  loaded.catch(() => {})
+  return enqueue(async () => {
+    try {
+      const entry = await loaded
+      if (!pending.cancelled) apply(entry)
+    } finally {
+      pendingOpens.splice(pendingOpens.indexOf(pending), 1)
+    }
+  })
+}
+
 /** Opens a page above the current one. */
-export async function navigateTo(url: string): Promise<void> {
-  const entry = await createEntry(url)
-  fire(topPage(), 'onHide')
-  pages.push(entry)
-  notify({ kind: 'open', entry })
+export function navigateTo(url: string): Promise<void> {
+  return open(url, true, (entry) => {
+    fire(topPage(), 'onHide')
+    pages.push(entry)
+    notify({ kind: 'open', entry })
+  })
 }
 
 /** Replaces the current page with another. */
-export async function redirectTo(url: string): Promise<void> {
-  const entry = await createEntry(url)
-  const current = pages.pop()
-  fire(current, 'onUnload')
-  pages.push(entry)
-  notify({ kind: 'replace', entry })
+export function redirectTo(url: string): Promise<void> {
+  return open(url, false, (entry) => {
+    const current = pages.pop()
+    fire(current, 'onUnload')
+    pages.push(entry)
+    notify({ kind: 'replace', entry })
+  })
 }
 
-/** Closes `delta` pages, never the first one. */
-export function navigateBack(delta = 1): void {
-  const count = Math.min(Math.max(1, Math.floor(delta)), pages.length - 1)
+function closePages(delta: number): void {
+  const count = Math.min(delta, pages.length - 1)
   if (count < 1) return
   for (let i = 0; i < count; i++) fire(pages.pop(), 'onUnload')
   fire(topPage(), 'onShow')
   notify({ kind: 'back', delta: count })
 }
 
+/**
+ * Closes `delta` pages, never the first one. A page still loading counts as open: going back
+ * cancels it instead of closing the page beneath.
+ */
+export function navigateBack(delta = 1): void {
+  let count = Math.max(1, Math.floor(delta))
+  for (let i = pendingOpens.length - 1; i >= 0 && count > 0; i--) {
+    if (pendingOpens[i].cancelled || !pendingOpens[i].cancellable) continue
+    pendingOpens[i].cancelled = true
+    count--
+  }
+  if (count === 0) return
+  if (inFlight.size === 0) closePages(count)
+  else void enqueue(() => closePages(count))
+}
+
 /** Closes every page and opens one. */
-export async function reLaunch(url: string): Promise<void> {
-  const entry = await createEntry(url)
-  const removed = pages.length
-  while (pages.length) fire(pages.pop(), 'onUnload')
-  pages.push(entry)
-  notify({ kind: 'relaunch', entry, removed })
+export function reLaunch(url: string): Promise<void> {
+  return open(url, false, (entry) => {
+    const removed = pages.length
+    while (pages.length) fire(pages.pop(), 'onUnload')
+    pages.push(entry)
+    notify({ kind: 'relaunch', entry, removed })
+  })
 }
 
 /**
@@ -158,5 +217,8 @@ export function pressBack(): boolean {
 /** Forgets every page; for tests. */
 export function resetStack(): void {
   pages.splice(0, pages.length)
+  pendingOpens.splice(0, pendingOpens.length)
+  tail = Promise.resolve()
+  inFlight.clear()
   changeListeners.splice(0, changeListeners.length)
 }
