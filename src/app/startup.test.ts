@@ -53,6 +53,7 @@ describe('launch', () => {
     const fake = setupFakeApp({ onRequest: server, storage: { isInstalled: true }, launchArguments: 'hemara://123' })
     await reLaunch(launch('/pages/tabbar/index'))
     watchDeepLinks()
+    await expect.poll(paths).toEqual(['pages/tabbar/index', 'pages/general/detail/detail'])
     fake.show()
     await expect.poll(paths).toEqual(['pages/tabbar/index', 'pages/general/detail/detail', 'pages/general/detail/detail'])
     expect(currentPages()[1].query).toEqual({ id: '123' })

@@ -5,6 +5,7 @@ import { ENTRY_PAGE } from './pages'
 import { hasSession } from '@/core/session'
 import { platform } from '@/platform'
 import { stored } from '@/core/stored'
+import { installSessionLifecycle } from './session'
 import { parsePageUrl } from '@/platform/navigation'
 import { openPage } from '@/core/openPage'
 import { useSystemStore } from '@/store/modules/system'
@@ -24,6 +25,7 @@ const GUIDE_URL = '/pages/guide/guide'
 export function launch(firstPage: string): string {
   loading.create()
   initInterceptor()
+  installSessionLifecycle()
   useSystemStore().getSystemInfo()
   void useServiceStore().getCustomerList()
   void useOrderStore().getAdvance()

@@ -3,7 +3,7 @@ import { config } from '@/config'
 import { platform, type TransportFailure } from '@/platform'
 import { loading } from './loading'
 import { openLoginPage } from './loginPage'
-import { dropSession, storedToken } from './session'
+import { expireSession, storedToken } from './session'
 import { encrySortParams, fieldText } from './sign'
 import { randomString } from './utils'
 
@@ -49,7 +49,7 @@ function installed(client: ClientSettings | undefined): ClientSettings {
 }
 
 /** The caller's fields completed with the application id, a nonce, the time, the signature and the token. */
-export function signFields(fields: Fields, client: ClientSettings, nowMs: number): Record<string, string> {
+export function signFields(fields: Fields, client: ClientSettings, nowMs: number, token = storedToken()): Record<string, string> {
   const signed: Fields = {
     ...fields,
     appid: client.appId,
@@ -57,7 +57,7 @@ export function signFields(fields: Fields, client: ClientSettings, nowMs: number
     timestamp: Math.floor(nowMs / 1000),
   }
   const sign = encrySortParams({ ...signed, appkey: client.appKey })
-  return { ...toWire(signed), sign, token: storedToken() }
+  return { ...toWire(signed), sign, token }
 }
 
 function toWire(fields: Fields): Record<string, string> {
@@ -83,14 +83,12 @@ function parseJson(text: string): unknown {
 
 /** Sends one request to the app's server; resolves, never rejects. */
 export async function request<T>(options: RequestOptions): ApiResult<T> {
-  const [failure, answer] = await send(options)
+  const sentToken = storedToken()
+  const [failure, answer] = await send(options, sentToken)
   if (failure) return [failure, undefined]
   const envelope = answer.data
   if (!isEnvelope(envelope)) return [{ errMsg: `request:fail malformed answer (HTTP ${answer.statusCode})` }, undefined]
-  if (envelope.code === CODE_SESSION_EXPIRED) {
-    dropSession()
-    openLoginPage('above')
-  }
+  if (envelope.code === CODE_SESSION_EXPIRED && expireSession(sentToken)) openLoginPage('above')
   return [undefined, { statusCode: answer.statusCode, data: envelope as Envelope<T> }]
 }
 
@@ -105,7 +103,7 @@ export async function requestOutside<T>(options: RequestOptions): Promise<Result
   return [undefined, { statusCode: answer.statusCode, data: answer.data as T }]
 }
 
-async function send(options: RequestOptions): Promise<ResultPair<unknown>> {
+async function send(options: RequestOptions, token = storedToken()): Promise<ResultPair<unknown>> {
   const client = installed(requestSettings)
   const fields = { ...(options.data ?? {}) }
   // a full address is an outside service: no appid, nonce, timestamp, sign or token leaves for it
@@ -113,7 +111,7 @@ async function send(options: RequestOptions): Promise<ResultPair<unknown>> {
   const result = await platform.http.request({
     url: outside ? options.url : client.apiBaseUrl + options.url,
     method: options.method,
-    fields: outside ? toWire(fields) : signFields(fields, client, platform.now()),
+    fields: outside ? toWire(fields) : signFields(fields, client, platform.now(), token),
     headers: { ...FORM_HEADERS },
     timeoutMs: TIMEOUT_MS,
   })
@@ -125,18 +123,16 @@ async function send(options: RequestOptions): Promise<ResultPair<unknown>> {
 /** Sends one file with signed form fields; the answer's `data` is the envelope as text. */
 export async function upload(options: UploadOptions): UploadResult {
   const client = installed(uploadSettings)
+  const sentToken = storedToken()
   const result = await platform.http.upload({
     url: client.apiBaseUrl + options.url,
     filePath: options.filePath,
     name: options.name,
-    fields: signFields({ ...(options.formData ?? {}) }, client, platform.now()),
+    fields: signFields({ ...(options.formData ?? {}) }, client, platform.now(), sentToken),
     timeoutMs: TIMEOUT_MS,
   })
   if (!result.ok) return [result.failure, undefined]
-  if (parseEnvelope(result.answer.text)?.code === CODE_SESSION_EXPIRED) {
-    dropSession()
-    openLoginPage('instead')
-  }
+  if (parseEnvelope(result.answer.text)?.code === CODE_SESSION_EXPIRED && expireSession(sentToken)) openLoginPage('instead')
   return [undefined, { statusCode: result.answer.statusCode, data: result.answer.text }]
 }
 

@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { getLikeGoods as fetchLikeGoods } from '@/api/goods'
 import { CODE_OK, type GoodsRecord } from '@/api/types'
-import { storedUid } from '@/core/session'
+import { storedToken, storedUid } from '@/core/session'
 
 export const useGoodsStore = defineStore('goods', {
   state: () => ({
@@ -12,8 +12,9 @@ export const useGoodsStore = defineStore('goods', {
       this.likeGoodsList = list
     },
     async getLikeGoods() {
+      const token = storedToken()
       const [, res] = await fetchLikeGoods({ uid: storedUid() })
-      if (res?.data.code !== CODE_OK) return
+      if (res?.data.code !== CODE_OK || storedToken() !== token) return
       this.setLikeGoodsList((res.data.data ?? []).map((goods) => ({ ...goods, isShow: true })))
     },
   },

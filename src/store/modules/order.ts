@@ -33,6 +33,9 @@ export const useOrderStore = defineStore('order', {
     setConfirmOrder(confirmOrder: ConfirmOrder) {
       this.confirmOrder = confirmOrder
     },
+    clearConfirmOrder() {
+      this.confirmOrder = {}
+    },
     setAdvanceList(list: DictionaryEntry[]) {
       this.advanceList = list
     },

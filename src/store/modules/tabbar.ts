@@ -52,9 +52,11 @@ export const useTabbarStore = defineStore('tabbar', {
       this.setTabbarCurrent(index)
       return true
     },
+    setTabLoaded(index: number, loaded: boolean) {
+      this.setTabbarConfig(this.tabbarConfig.map((tab, at) => (at === index ? { ...tab, loaded } : tab)))
+    },
     dealLoaded() {
-      const config = this.tabbarConfig.map((tab, index) => (index === this.tabbarCurrent ? { ...tab, loaded: true } : tab))
-      this.setTabbarConfig(config)
+      this.setTabLoaded(this.tabbarCurrent, true)
     },
   },
 })

@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { getUserInfo as fetchUserInfo } from '@/api/user'
 import { CODE_OK, type MembershipRecord } from '@/api/types'
-import { storedUid } from '@/core/session'
+import { storedToken, storedUid } from '@/core/session'
 import { maskPhone } from '@/core/utils'
 
 export interface UserInfo {
@@ -24,8 +24,10 @@ export const useUserStore = defineStore('user', {
       this.vip = vip
     },
     async getUserInfo() {
+      const token = storedToken()
       const [, res] = await fetchUserInfo({ uid: storedUid() })
-      if (res?.data.code !== CODE_OK) return
+      // the profile of a session that ended meanwhile is not shown to the next one
+      if (res?.data.code !== CODE_OK || storedToken() !== token) return
       const { account, nickname, image, shopUserVip } = res.data.data
       this.setUserInfo({ account: maskPhone(String(account ?? '')), image, nickname })
       this.setVip(shopUserVip ?? false)
