@@ -1,4 +1,5 @@
 // Accounts, system data and customer service.
+import { listOf, shaped } from './shapes'
 import { request, type ApiResult } from '@/core/request'
 import type {
   DictionaryEntry,
@@ -46,7 +47,7 @@ export const getAppVersion = (data: { type: 'android' | 'ios' }): ApiResult<Vers
 export const getAppAboutUs = (data: { type: DocumentType | string }): ApiResult<DocumentRecord> =>
   request({ url: '/open/api/noToken/getAppAboutUs', method: 'GET', data })
 
-export const getLeadPage = (): ApiResult<GuideImage[]> => request({ url: '/open/api/noToken/lead', method: 'GET' })
+export const getLeadPage = async (): ApiResult<GuideImage[]> => shaped(await request<unknown>({ url: '/open/api/noToken/lead', method: 'GET' }), listOf<GuideImage>)
 
 export const getCustomerList = (): ApiResult<DictionaryEntry[]> =>
   request({ url: '/open/api/noToken/getCustomerList', method: 'GET' })

@@ -1,6 +1,7 @@
 // The browser: the web build of the app and the pages that run in WeChat's browser.
-import type { Platform, WeixinBridge } from '../types'
+import type { Platform } from '../types'
 import { registerFile } from '../fileRegistry'
+import { BRIDGE_WAIT_MS, waitForWeixinBridge } from './weixinBridge'
 import { createFetchHttp } from './http'
 import { sandboxProviders } from './sandbox'
 import { createCredentialStore } from './secureStore'
@@ -10,32 +11,6 @@ export interface WebSettings {
   versionName: string
   /** the reference server's sandbox completes payments and sign-ins; absent in a released build */
   sandboxApiBaseUrl?: string
-}
-
-interface WeixinJSBridgeGlobal {
-  invoke(name: string, params: unknown, callback: (result: { err_msg: string }) => void): void
-}
-
-function bridgeOf(win: Window): WeixinJSBridgeGlobal | undefined {
-  return (win as Window & { WeixinJSBridge?: WeixinJSBridgeGlobal }).WeixinJSBridge
-}
-
-function waitForWeixinBridge(win: Window): Promise<WeixinBridge | undefined> {
-  if (!/MicroMessenger/i.test(win.navigator.userAgent)) return Promise.resolve(undefined)
-  const wrap = (bridge: WeixinJSBridgeGlobal): WeixinBridge => ({
-    invoke: (name, params) => new Promise((resolve) => bridge.invoke(name, params, resolve)),
-  })
-  const ready = bridgeOf(win)
-  if (ready) return Promise.resolve(wrap(ready))
-  return new Promise((resolve) => {
-    const onReady = () => {
-      const bridge = bridgeOf(win)
-      if (bridge) resolve(wrap(bridge))
-    }
-    win.document.addEventListener('WeixinJSBridgeReady', onReady, { once: true })
-    // older WeChat browsers raise the event under this name
-    win.document.addEventListener('onWeixinJSBridgeReady', onReady, { once: true })
-  })
 }
 
 function chooseImageFile(win: Window): Promise<{ path: string; size: number } | undefined> {
@@ -124,7 +99,7 @@ export function createWebPlatform(win: Window, settings: WebSettings): Platform 
       onVisibilityChange: (listener) =>
         win.document.addEventListener('visibilitychange', () => listener(win.document.visibilityState === 'visible')),
       go: (url) => void (win.location.href = url),
-      weixinBridge: () => waitForWeixinBridge(win),
+      weixinBridge: () => waitForWeixinBridge(win, BRIDGE_WAIT_MS),
     },
     // eslint-disable-next-line no-console -- the platform's console is where a few screens write debug lines
     console: { log: (...args) => console.log(...args) },

@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia'
 import { getLikeGoods as fetchLikeGoods } from '@/api/goods'
+import { listOf } from '@/api/shapes'
 import { CODE_OK, type GoodsRecord } from '@/api/types'
 import { storedToken, storedUid } from '@/core/session'
 
@@ -15,7 +16,7 @@ export const useGoodsStore = defineStore('goods', {
       const token = storedToken()
       const [, res] = await fetchLikeGoods({ uid: storedUid() })
       if (res?.data.code !== CODE_OK || storedToken() !== token) return
-      this.setLikeGoodsList((res.data.data ?? []).map((goods) => ({ ...goods, isShow: true })))
+      this.setLikeGoodsList(listOf<GoodsRecord>(res.data.data).map((goods) => ({ ...goods, isShow: true })))
     },
   },
 })

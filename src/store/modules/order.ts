@@ -3,6 +3,7 @@ import { getAdvance as fetchAdvance } from '@/api/system'
 import { CODE_OK, type CartEntry, type DictionaryEntry, type GoodsRecord, type Id, type SpecGroup } from '@/api/types'
 import type { AdvancePair } from '@/core/money'
 import { compare } from '@/core/utils'
+import { listOf } from '@/api/shapes'
 
 /** The one line handed over when a single goods is ordered from its choice of specs. */
 export interface ChosenLine {
@@ -42,7 +43,7 @@ export const useOrderStore = defineStore('order', {
     async getAdvance() {
       const [, res] = await fetchAdvance()
       if (res?.data.code !== CODE_OK) return
-      this.setAdvanceList([...(res.data.data ?? [])].sort(compare<DictionaryEntry>('name')))
+      this.setAdvanceList([...listOf<DictionaryEntry>(res.data.data)].sort(compare<DictionaryEntry>('name')))
     },
   },
 })

@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia'
 import { getCustomerList as fetchCustomerList } from '@/api/system'
+import { listOf } from '@/api/shapes'
 import { CODE_OK, type DictionaryEntry } from '@/api/types'
 
 /** A floating view above every page: the customer-service button or the staff layer. */
@@ -27,7 +28,7 @@ export const useServiceStore = defineStore('service', {
     async getCustomerList() {
       const [, res] = await fetchCustomerList()
       if (res?.data.code !== CODE_OK) return
-      this.setCustomerList(res.data.data ?? [])
+      this.setCustomerList(listOf<DictionaryEntry>(res.data.data))
     },
   },
 })

@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
 import { getUserInfo as fetchUserInfo } from '@/api/user'
-import { CODE_OK, type MembershipRecord } from '@/api/types'
+import { isRecord } from '@/api/shapes'
+import { CODE_OK, type MembershipRecord, type UserProfile } from '@/api/types'
 import { storedToken, storedUid } from '@/core/session'
 import { maskPhone } from '@/core/utils'
 
@@ -27,8 +28,8 @@ export const useUserStore = defineStore('user', {
       const token = storedToken()
       const [, res] = await fetchUserInfo({ uid: storedUid() })
       // the profile of a session that ended meanwhile is not shown to the next one
-      if (res?.data.code !== CODE_OK || storedToken() !== token) return
-      const { account, nickname, image, shopUserVip } = res.data.data
+      if (res?.data.code !== CODE_OK || storedToken() !== token || !isRecord(res.data.data)) return
+      const { account, nickname, image, shopUserVip } = res.data.data as UserProfile
       this.setUserInfo({ account: maskPhone(String(account ?? '')), image, nickname })
       this.setVip(shopUserVip ?? false)
     },
