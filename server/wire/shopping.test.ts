@@ -21,16 +21,17 @@ afterAll(() => t.server.close())
 
 describe('browsing the catalogue', () => {
   it('answers the home data with the seeded lists', async () => {
-    const home = await envelopeOf(goods.getHomeData())
-    expect(home.code).toBe(0)
-    expect(home.data.banner.length).toBeGreaterThan(0)
-    expect(home.data.goodType.length).toBeGreaterThanOrEqual(8)
-    expect(home.data.hotGood).toHaveLength(10)
-    expect(home.data.allGood.length).toBeGreaterThanOrEqual(300)
-    expect(home.data.shopAdverts.length).toBeGreaterThan(0)
-    const advert = await envelopeOf(goods.getAdDetailData({ id: home.data.shopAdverts[0].id }))
+    const answer = await envelopeOf(goods.getHomeData())
+    expect(answer.code).toBe(0)
+    const home = answer.data!
+    expect(home.banner.length).toBeGreaterThan(0)
+    expect(home.goodType.length).toBeGreaterThanOrEqual(8)
+    expect(home.hotGood).toHaveLength(10)
+    expect(home.allGood.length).toBeGreaterThanOrEqual(300)
+    expect(home.shopAdverts.length).toBeGreaterThan(0)
+    const advert = await envelopeOf(goods.getAdDetailData({ id: home.shopAdverts[0].id }))
     expect(advert.data.text).toContain('<p>')
-    const picture = await fetch(home.data.banner[0].image.replace(t.server.settings.publicUrl, t.server.base))
+    const picture = await fetch(home.banner[0].image.replace(t.server.settings.publicUrl, t.server.base))
     expect(picture.headers.get('content-type')).toBe('image/svg+xml')
   })
 
@@ -41,7 +42,7 @@ describe('browsing the catalogue', () => {
     // every top category but the one not stocked yet has at least two second-level ones
     expect(shelves.filter((count) => count === 0)).toHaveLength(1)
     for (const count of shelves.filter((n) => n > 0)) expect(count).toBeGreaterThanOrEqual(2)
-    const home = (await envelopeOf(goods.getHomeData())).data
+    const home = (await envelopeOf(goods.getHomeData())).data!
     expect(home.goodType).toHaveLength(tops.length - 1)
     const second = rows.find((row) => row.parentId !== '')!
     const list = (await envelopeOf(goods.getGoodsList({ goodTypeId: second.id }))).data
@@ -103,7 +104,7 @@ describe('the cart', () => {
 
 describe('the collection', () => {
   it('collects goods, shows them and removes several at once', async () => {
-    const home = (await envelopeOf(goods.getHomeData())).data
+    const home = (await envelopeOf(goods.getHomeData())).data!
     const [first, second] = home.allGood
     for (const record of [first, second]) expect((await envelopeOf(collection.doCollectGoods({ uid, goodId: record.id }))).code).toBe(0)
     expect((await envelopeOf(goods.getGoodsDetail({ id: first.id, uid }))).data.collection).toBe(true)

@@ -1,12 +1,16 @@
 import { ref, shallowRef } from 'vue'
 import { getAppVersion } from '@/api/system'
 import { CODE_OK } from '@/api/types'
-import { TIMEOUT_MS } from '@/core/request'
-import { platform, type DownloadTask } from '@/platform'
+import { openAppStore, updatePackage, type PackageUpdate, type UpdateOutcome } from '@/core/appUpdate'
+import { platform } from '@/platform'
 import { useSystemStore } from '@/store/modules/system'
 
-const CANCELLED = 'downloadFile:fail abort'
-const FAILED = 'downloadFile:fail'
+const OUTCOME_TEXTS: Record<Exclude<UpdateOutcome, 'installed'>, string> = {
+  cancelled: '已停止下载',
+  network: '网络请求错误',
+  failed: '下载失败',
+  unsigned: '安装包校验失败',
+}
 
 /**
  * The in-app update: the version check, the offer, the package download with its progress and
@@ -18,7 +22,7 @@ export function useUpdate(ui: { open: () => void; messageInfo: (text: string) =>
   const updateUrl = ref('')
   const progress = ref(0)
   const isDownloading = ref(false)
-  const downloadTask = shallowRef<DownloadTask>()
+  const download = shallowRef<PackageUpdate>()
   const system = useSystemStore()
 
   function backToOffer(text: string) {
@@ -44,34 +48,19 @@ export function useUpdate(ui: { open: () => void; messageInfo: (text: string) =>
 
   async function handleUpdate() {
     if (system.systemInfo.platform === 'ios') {
-      platform.app.openURL(`itms-apps://apps.apple.com/cn/app/id${encodeURIComponent(updateUrl.value)}?mt=8`)
+      openAppStore(updateUrl.value)
       return
     }
     isDownloading.value = true
     progress.value = 0
-    const task = platform.http.download(updateUrl.value, TIMEOUT_MS)
-    downloadTask.value = task
-    task.onProgress((percent) => (progress.value = percent))
-    const result = await task.result
-    downloadTask.value = undefined
-    if (!result.ok) {
-      const { errMsg } = result.failure
-      if (errMsg === CANCELLED) backToOffer('已停止下载')
-      else if (errMsg.startsWith(FAILED)) backToOffer('网络请求错误')
-      else backToOffer('下载失败')
-      return
-    }
-    // only a package of this app, signed with its own certificate, is installed
-    const installation = await platform.app.installPackage(result.filePath)
-    if (!installation.ok) {
-      backToOffer('安装包校验失败')
-      return
-    }
-    platform.app.restart()
+    download.value = updatePackage(updateUrl.value, (percent) => (progress.value = percent))
+    const outcome = await download.value.outcome
+    download.value = undefined
+    if (outcome !== 'installed') backToOffer(OUTCOME_TEXTS[outcome])
   }
 
   function handleCancelDownload() {
-    downloadTask.value?.abort()
+    download.value?.abort()
   }
 
   return { updateInfo, version, updateUrl, progress, isDownloading, inspectUpdate, handleUpdate, handleCancelDownload }
