@@ -1,10 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Envelope } from '../src/api/types'
 import { startServer, type Fields, type TestServer } from './testing/harness'
 
 let s: TestServer
+let a: { token: string; uid: number }
+let owner: { token: string; uid: number }
 
 beforeAll(async () => {
   s = await startServer()
+  a = await s.login('13922220001')
+  // a seeded member with a shop of their own
+  owner = await s.login('13800000001')
 })
 
 afterAll(() => s.close())
@@ -14,14 +20,22 @@ interface Attack {
   path: string
   fields: () => Fields
   token?: () => string
+  /** sent as a JSON body instead of a form */
+  json?: boolean
   code: number
   msg: string
+}
+
+async function send(attack: Attack): Promise<Envelope> {
+  if (!attack.json) return s.call(attack.method, attack.path, attack.fields(), attack.token?.() ?? '')
+  const body = JSON.stringify(s.signed(attack.fields(), attack.token?.() ?? ''))
+  return (await fetch(`${s.base}${attack.path}`, { method: 'POST', headers: { 'Content-type': 'application/json' }, body })).json() as Promise<Envelope>
 }
 
 /** The request is refused with `code` and `msg`, and nothing it might write was written. */
 async function expectRefused(attack: Attack) {
   const before = s.written()
-  const answer = await s.call(attack.method, attack.path, attack.fields(), attack.token?.() ?? '')
+  const answer = await send(attack)
   expect({ code: answer.code, msg: answer.msg }).toEqual({ code: attack.code, msg: attack.msg })
   expect(s.written()).toBe(before)
 }
@@ -67,4 +81,57 @@ describe('WeChat sign-in takes only open ids that this server handed out', () =>
       { method: 'POST', path: '/open/api/noToken/getWXOpenId', fields: () => ({ code: webCode }), code: 1, msg: '授权码无效或已过期' },
     ],
   ])('refuses %s', (_, attack) => expectRefused(attack))
+})
+
+describe('malformed input is refused, never a server error', () => {
+  let ownGoods = 0
+  let ownImage = 0
+  beforeAll(async () => {
+    ownGoods = (await s.call<Array<{ id: number }>>('GET', '/open/api/user/myShop', { uid: '' }, owner.token)).data[0].id
+    ownImage = (await s.call<{ heardImage: Array<{ id: number }> }>('POST', '/open/api/user/myShopGood', { id: ownGoods, uid: '' }, owner.token)).data.heardImage[0].id
+  })
+  const nickname = (value: string, overrides: Partial<Attack> = {}): Attack => ({
+    method: 'POST',
+    path: '/open/api/user/editUserNickName',
+    fields: () => ({ nickname: value, uid: '' }),
+    token: () => a.token,
+    code: 1,
+    msg: '输入内容含有无效字符',
+    ...overrides,
+  })
+
+  it.each<[string, Attack]>([
+    [
+      'a picture address with a broken percent escape',
+      {
+        method: 'POST',
+        path: '/open/api/token/editShopGoodDo',
+        fields: () => ({ id: ownGoods, heardImage: JSON.stringify([{ id: ownImage, image: `${s.settings.publicUrl}/files/%E0%A4%A` }]), specsListPrice: '[]' }),
+        token: () => owner.token,
+        code: 1,
+        msg: '头图地址无效，请重新上传',
+      },
+    ],
+    ['a NUL in a text field', nickname('老王\u0000水果')],
+    ['an escape character in a text field', nickname('\u001b[2J老王')],
+    ['a JSON body for a form operation, which would be stored as [object Object]', nickname('老王水果', { json: true, msg: '请求格式不正确' })],
+  ])('refuses %s', (_, attack) => expectRefused(attack))
+
+  const share = encodeURIComponent('http://share.test/h5/pay_redirect.html')
+  it.each([
+    ['redirect_uri given twice', `appid=wx1&response_type=code&redirect_uri=${share}&redirect_uri=${share}`],
+    ['a line break in redirect_uri', `appid=wx1&response_type=code&redirect_uri=${share}%0D%0ALocation:%20http://elsewhere.test/`],
+  ])('answers the web authorisation with %s by a refusal', async (_, query) => {
+    const before = s.written()
+    const answer = await fetch(`${s.base}/connect/oauth2/authorize?${query}`, { redirect: 'manual' })
+    expect([answer.status, await answer.text()]).toEqual([400, '授权参数错误'])
+    expect(s.written()).toBe(before)
+  })
+
+  it('sends the web authorisation to an address with Chinese in it, encoded', async () => {
+    const redirect = encodeURIComponent('http://share.test/h5/订单.html#/详情')
+    const answer = await fetch(`${s.base}/connect/oauth2/authorize?appid=wx1&response_type=code&redirect_uri=${redirect}&state=s`, { redirect: 'manual' })
+    expect(answer.status).toBe(302)
+    expect(answer.headers.get('location')).toMatch(/^http:\/\/share\.test\/h5\/%E8%AE%A2%E5%8D%95\.html\?code=[0-9a-f]{32}&state=s#\/%E8%AF%A6%E6%83%85$/)
+  })
 })

@@ -14,5 +14,9 @@ export function storedPathOf(address: string): string | null {
     return null
   }
   if (!pathname.startsWith(`${FILES_PREFIX}/`)) return null
-  return decodeURIComponent(pathname.slice(FILES_PREFIX.length))
+  try {
+    return decodeURIComponent(pathname.slice(FILES_PREFIX.length))
+  } catch {
+    return null
+  }
 }

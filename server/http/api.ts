@@ -5,6 +5,7 @@ import { nowSeconds } from '../auth/clock'
 import type { Context } from '../context'
 import { Codes, Refusal, envelope } from './envelope'
 import { FieldReader, type FormFields } from './fields'
+import { checkCharacters, checkFormBody, formFields } from './form'
 import { signatureMatches } from './signature'
 
 export const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024
@@ -41,15 +42,6 @@ export interface ApiRoute {
 
 export const sessionExpired = () => new Refusal(Codes.sessionExpired, '登录已过期，请重新登录')
 
-function flatten(source: unknown): FormFields {
-  const fields: FormFields = {}
-  if (!source || typeof source !== 'object') return fields
-  for (const [name, value] of Object.entries(source as Record<string, unknown>)) {
-    fields[name] = Array.isArray(value) ? value.map(String).join(',') : String(value ?? '')
-  }
-  return fields
-}
-
 async function readMultipart(request: FastifyRequest, fileField: string): Promise<{ fields: FormFields; file: UploadedFile | null }> {
   if (!request.isMultipart()) throw new Refusal(Codes.refused, '请上传图片')
   const fields: FormFields = {}
@@ -62,6 +54,7 @@ async function readMultipart(request: FastifyRequest, fileField: string): Promis
       fields[part.fieldname] = String(part.value ?? '')
     }
   }
+  checkCharacters(fields)
   return { fields, file }
 }
 
@@ -101,9 +94,10 @@ export function createApi(app: FastifyInstance, ctx: Context) {
 
   async function answer(route: ApiRoute, request: FastifyRequest): Promise<Envelope> {
     try {
+      if (!route.upload) checkFormBody(request)
       const { fields, file } = route.upload
         ? await readMultipart(request, route.upload)
-        : { fields: flatten(route.method === 'GET' ? request.query : request.body), file: null }
+        : { fields: formFields(route.method === 'GET' ? request.query : request.body), file: null }
       checkSigned(fields)
       return await route.handle(callOf(route, fields, file))
     } catch (error) {

@@ -18,11 +18,11 @@ const provinces = Object.entries(areaList.province_list).map(toDistrict)
 /** The districts one level below `id` (6-digit division codes), or the provinces without an id; null for an unknown id. */
 export function childrenOf(id: string | undefined): District[] | null {
   if (!id) return provinces
-  if (areaList.province_list[id]) {
+  if (Object.hasOwn(areaList.province_list, id)) {
     return Object.entries(areaList.city_list).filter(([code]) => code.slice(0, 2) === id.slice(0, 2)).map(toDistrict)
   }
-  if (areaList.city_list[id]) {
+  if (Object.hasOwn(areaList.city_list, id)) {
     return Object.entries(areaList.county_list).filter(([code]) => code.slice(0, 4) === id.slice(0, 4)).map(toDistrict)
   }
-  return areaList.county_list[id] ? [] : null
+  return Object.hasOwn(areaList.county_list, id) ? [] : null
 }

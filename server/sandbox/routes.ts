@@ -2,19 +2,15 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Context } from '../context'
 import { envelope, refuse, Refusal } from '../http/envelope'
 import { FieldReader } from '../http/fields'
+import { checkFormBody, formFields } from '../http/form'
 import { lastCode } from '../auth/sms'
 import { isOrderStatus } from '../orders/statuses'
 import { completePayment, paymentById, paymentByPrepayId } from '../payments/ledger'
 import { issueAppCode } from '../wechat/signIn'
 
 function fieldsOf(request: FastifyRequest): FieldReader {
-  const merged: Record<string, string> = {}
-  for (const source of [request.query, request.body]) {
-    if (source && typeof source === 'object') {
-      for (const [name, value] of Object.entries(source as Record<string, unknown>)) merged[name] = String(value ?? '')
-    }
-  }
-  return new FieldReader(merged)
+  checkFormBody(request)
+  return new FieldReader(formFields(request.query, request.body))
 }
 
 /** The payment providers' and WeChat sign-in's sandbox and the developer's levers; only registered with SANDBOX on. */

@@ -2,6 +2,9 @@ import type { FastifyInstance } from 'fastify'
 import type { Context } from '../context'
 import { issueOauthCode } from './codes'
 
+// eslint-disable-next-line no-control-regex -- control characters are what this looks for
+const CONTROL_CHARACTER = /[\u0000-\u001F\u007F]/
+
 /** Whether an address lies on the share origin, at or below its path. */
 export function isUnder(address: string, base: string): boolean {
   let target: URL
@@ -19,18 +22,20 @@ export function isUnder(address: string, base: string): boolean {
 /** Stands in for WeChat's web authorisation: hands a one-time code back to the web build. */
 export function oauthRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/connect/oauth2/authorize', async (request, reply) => {
-    const query = request.query as Record<string, string | undefined>
-    const redirect = query.redirect_uri ?? ''
-    if (query.response_type !== 'code' || !query.appid) {
-      return reply.code(400).type('text/plain; charset=utf-8').send('授权参数错误')
-    }
-    if (!isUnder(redirect, ctx.settings.shareBaseUrl)) {
-      return reply.code(400).type('text/plain; charset=utf-8').send('redirect_uri 不在允许的域名下')
-    }
+    const refuse = (text: string) => reply.code(400).type('text/plain; charset=utf-8').send(text)
+    const query = request.query as Record<string, unknown>
+    // a parameter given twice, or holding a control character, is no request WeChat would take
+    if (Object.values(query).some((value) => typeof value !== 'string' || CONTROL_CHARACTER.test(value))) return refuse('授权参数错误')
+    const { redirect_uri: redirect = '', response_type: responseType, appid, state = '' } = query as Record<string, string | undefined>
+    if (responseType !== 'code' || !appid) return refuse('授权参数错误')
+    if (!isUnder(redirect, ctx.settings.shareBaseUrl)) return refuse('redirect_uri 不在允许的域名下')
     const code = issueOauthCode(ctx.db)
-    const [address, fragment] = redirect.split(/#(.*)/s)
+    // the parsed address, so that the Location header carries only encoded characters
+    const target = new URL(redirect)
+    const fragment = target.hash
+    target.hash = ''
+    const address = target.href
     const separator = address.includes('?') ? '&' : '?'
-    const target = `${address}${separator}code=${code}&state=${encodeURIComponent(query.state ?? '')}`
-    return reply.redirect(fragment === undefined ? target : `${target}#${fragment}`, 302)
+    return reply.redirect(`${address}${separator}code=${code}&state=${encodeURIComponent(state)}${fragment}`, 302)
   })
 }
