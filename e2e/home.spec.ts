@@ -1,0 +1,47 @@
+import type { Page } from '@playwright/test'
+import type { Envelope, GoodsRecord, HomeData } from '../src/api/types'
+import { expect, test } from './support/fixtures'
+import { wheelBy } from './support/wheel'
+
+const HOME_DATA = '**/open/api/token/getHomeData'
+
+test.use({ installed: true })
+
+/** The home data with its goods repeated under new ids, so that the list runs for many screens. */
+async function longHomeList(page: Page, length: number): Promise<void> {
+  await page.route(HOME_DATA, async (route) => {
+    const answer = (await (await route.fetch()).json()) as Envelope<HomeData>
+    const goods = answer.data.allGood
+    const allGood: GoodsRecord[] = Array.from({ length }, (_, k) => ({ ...goods[k % goods.length], id: 1_000_000 + k }))
+    await route.fulfill({ json: { ...answer, data: { ...answer.data, allGood } } })
+  })
+}
+
+/** Whether a blank card lies in the part of the screen the tab bar leaves free. */
+const blankOnScreen = (page: Page) =>
+  page.locator('[data-test=home] [data-goods-card=blank]').evaluateAll((cards) => {
+    const free = document.querySelector('.tab-bar')!.getBoundingClientRect().top
+    return cards.some((card) => {
+      const box = card.getBoundingClientRect()
+      return box.bottom > 0 && box.top < free
+    })
+  })
+
+test.describe('the home list on a window wider than the app', () => {
+  test.use({ viewport: { width: 1000, height: 812 } })
+
+  test('shows no blank card on the screen while scrolling far down', async ({ page }) => {
+    await longHomeList(page, 120)
+    await page.goto('/')
+    const home = page.locator('[data-test=home]')
+    await expect(home.locator('[data-goods-card=drawn]').first()).toBeVisible()
+
+    // a row is 540 px here: 40 screens of 600 px take the list some 40 rows down
+    for (let screen = 0; screen < 40; screen++) {
+      await wheelBy(page, 600, { step: 200, pause: 16 })
+      await page.waitForTimeout(60)
+      expect(await blankOnScreen(page), `a blank card on screen after ${screen + 1} screens`).toBe(false)
+    }
+    expect(await home.evaluate((scroller) => scroller.scrollTop)).toBeGreaterThan(2440 + 30 * 540)
+  })
+})
