@@ -17,6 +17,7 @@ import { mapRoutes } from './map/routes'
 import { orderRoutes } from './orders/routes'
 import { paymentRoutes } from './payments/routes'
 import { sandboxRoutes } from './sandbox/routes'
+import { marketRoutes } from './web/market'
 import { seedIfEmpty } from './seed'
 import type { Settings } from './settings'
 import { shopRoutes } from './shop/routes'
@@ -72,6 +73,7 @@ export async function buildServer(settings: Settings, log: (line: string) => voi
   fileRoutes(app, route, ctx)
   oauthRoutes(app, ctx)
   mapRoutes(app, ctx)
+  marketRoutes(app)
   if (settings.sandbox) sandboxRoutes(app, ctx)
   await webRoutes(app, settings.webRoot)
   return app

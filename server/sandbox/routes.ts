@@ -7,6 +7,7 @@ import { lastCode } from '../auth/sms'
 import { isOrderStatus } from '../orders/statuses'
 import { completePayment, paymentById, paymentByPrepayId } from '../payments/ledger'
 import { issueAppCode } from '../wechat/signIn'
+import { goodsById } from '../catalogue/goods'
 
 function fieldsOf(request: FastifyRequest): FieldReader {
   checkFormBody(request)
@@ -66,6 +67,27 @@ export function sandboxRoutes(app: FastifyInstance, ctx: Context): void {
       const result = db.prepare('UPDATE orders SET status = ? WHERE id = ? AND deleted = 0').run(status, id)
       if (result.changes === 0) return refuse('订单不存在')
       return envelope(null, '修改成功')
+    }),
+  )
+
+  // tests set up the batch a screen must respect: any of the stock, the minimum batch and the step
+  app.post(
+    '/dev/goods',
+    answer((fields) => {
+      const id = fields.id('id', '商品编号')
+      const goods = goodsById(db, id)
+      if (!goods) return refuse('商品不存在或已下架')
+      const given = (name: string, label: string, least: number) => {
+        if (!fields.raw(name).trim()) return undefined
+        const value = fields.raw(name).trim()
+        if (!/^\d{1,9}$/.test(value) || Number(value) < least) refuse(`${label}必须是不小于${least}的整数`)
+        return Number(value)
+      }
+      const reinventory = given('reinventory', '库存', 0) ?? goods.reinventory
+      const quantity = given('quantity', '起批量', 1) ?? goods.quantity
+      const minCount = given('minCount', '步长', 1) ?? goods.min_count
+      db.prepare('UPDATE goods SET reinventory = ?, quantity = ?, min_count = ? WHERE id = ?').run(reinventory, quantity, minCount, id)
+      return envelope({ reinventory, quantity, minCount }, '修改成功')
     }),
   )
 

@@ -3,6 +3,7 @@ import type { Db } from '../db/open'
 import { seedCatalogue } from './catalogue'
 import { seedContent, seedMembers } from './content'
 import { seededRandom } from './random'
+import { seedShowcase } from './showcase'
 
 /** Fills a new database once; a database that already holds goods is left as it is. */
 export function seedIfEmpty(db: Db): boolean {
@@ -12,6 +13,7 @@ export function seedIfEmpty(db: Db): boolean {
     const members = seedMembers(db, now)
     seedCatalogue(db, seededRandom(20240601), members, now)
     seedContent(db)
+    seedShowcase(db, members, now)
   })()
   return true
 }
