@@ -13,6 +13,7 @@ const goods = (id: number) => ({ id, name: `goods ${id}`, imageSmall: '', minPri
 const categories = [
   { id: 1, parentId: '', name: '水果', image: '' },
   { id: 11, parentId: 1, name: '柑橘', image: '' },
+  { id: 12, parentId: 1, name: '苹果', image: '' },
   { id: 2, parentId: '', name: '海鲜', image: '' },
   { id: 21, parentId: 2, name: '虾蟹', image: '' },
   { id: 3, parentId: '', name: '其他', image: '' },
@@ -104,6 +105,23 @@ describe('the category tab', () => {
     await flushPromises()
     expect(wrapper.find('.category__side').exists()).toBe(false)
     expect(wrapper.findAll('.category__card')).toHaveLength(0)
+  })
+
+  it('shows the goods of the last category tapped when an earlier answer comes late', async () => {
+    const { fake, wrapper } = await openShell()
+    let answerApples: () => void = () => {}
+    Object.assign(fake.http, {
+      request: (req: Parameters<typeof server>[0]) =>
+        req.fields.goodTypeId === '12' ? new Promise((resolve) => (answerApples = () => resolve(server(req)))) : Promise.resolve(server(req)),
+    })
+    const seconds = () => wrapper.findAll('.category__second')
+    await seconds()[1].trigger('click')
+    await seconds()[0].trigger('click')
+    await flushPromises()
+    answerApples()
+    await flushPromises()
+    expect(wrapper.find('[data-test=category-goods]').text()).toContain('goods 11')
+    expect(seconds()[0].classes()).toContain('category__second--current')
   })
 
   it('keeps the choice and shows the message when the goods cannot be loaded', async () => {
