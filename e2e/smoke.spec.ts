@@ -3,18 +3,25 @@ import { dataOf } from './support/api'
 import { expect, test } from './support/fixtures'
 
 test.describe('the sandbox', () => {
-  test('serves the built app, which reaches nothing but its own origin', async ({ page, baseURL }) => {
-    const elsewhere: string[] = []
-    page.on('request', (request) => {
-      const url = request.url()
-      if (!url.startsWith(`${baseURL}/`) && !/^(data|blob):/.test(url)) elsewhere.push(url)
+  test.describe('past the first start', () => {
+    test.use({ installed: true })
+
+    test('serves the built app, which reaches nothing but its own origin', async ({ page, baseURL }) => {
+      const elsewhere: string[] = []
+      page.on('request', (request) => {
+        const url = request.url()
+        if (!url.startsWith(`${baseURL}/`) && !/^(data|blob):/.test(url)) elsewhere.push(url)
+      })
+      const response = await page.goto('/')
+      expect(response?.status()).toBe(200)
+      await expect(page).toHaveTitle('穗禾鲜')
+      // the home with its goods drawn: the start-up requests and the pictures have gone out
+      const card = page.locator('[data-test=home] [data-goods-card=drawn]').first()
+      await expect(card).toBeVisible()
+      await expect(card.locator('img')).toHaveJSProperty('complete', true)
+      await page.waitForLoadState('networkidle')
+      expect(elsewhere).toEqual([])
     })
-    const response = await page.goto('/')
-    expect(response?.status()).toBe(200)
-    await expect(page).toHaveTitle('穗禾鲜')
-    await expect(page.locator('#app')).toBeAttached()
-    await page.waitForLoadState('networkidle')
-    expect(elsewhere).toEqual([])
   })
 
   test('answers the home data with the seeded lists, whose pictures it serves', async ({ api, request }) => {

@@ -5,7 +5,7 @@ import { getAdvance } from '@/api/system'
 import { uploadAvatar } from '@/api/user'
 import { answer, noAnswer } from '@/platform/fake'
 import { currentPages, navigateTo } from '@/platform/navigation'
-import { loading } from './loading'
+import { HIDE_DELAY_MS, loading } from './loading'
 import { parseUploadAnswer, requestOutside } from './request'
 import { encrySortParams } from './sign'
 import { ok, refused, sentTo, serverRoutes, setupFakeApp, TEST_CLIENT } from '@/testing/fakeApp'
@@ -117,6 +117,7 @@ describe('session expiry', () => {
     })
     await navigateTo('/pages/tabbar/index')
     await navigateTo('/pages/general/setting/setting')
+    vi.useFakeTimers()
     loading.create()
     loading.show()
     const [, res] = await uploadAvatar(fake.files.register(new Blob(['x'])), { uid: 5 })
@@ -126,6 +127,8 @@ describe('session expiry', () => {
     expect(parseUploadAnswer('<html>')).toBeUndefined()
     expect(currentPages().map((page) => page.path)).toEqual(['pages/tabbar/index', 'pages/login/login'])
     expect(fake.storage.get('token')).toBeUndefined()
+    // a hide takes the overlay down only once its delay has passed
+    vi.advanceTimersByTime(HIDE_DELAY_MS)
     expect(loading.state.visible).toBe(true)
   })
 

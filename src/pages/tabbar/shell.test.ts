@@ -56,6 +56,16 @@ describe('the tab shell', () => {
     await vi.waitFor(() => expect(currentPages().at(-1)?.path).toBe('pages/login/login'))
   })
 
+  it.each([
+    ['opens the login page from the group-order button without a session', {}, 'pages/login/login'],
+    ['opens the login page from the group-order button with a token but no user id', { token: 't' }, 'pages/login/login'],
+    ['opens the group orders from the group-order button with a session', { token: 't', uid: 5 }, 'pages/general/orderPinList/orderPinList'],
+  ])('%s', async (_, storage, opened) => {
+    const { wrapper } = await openShell('/pages/tabbar/index', storage)
+    await wrapper.find('[data-test=pin-button]').trigger('click')
+    await vi.waitFor(() => expect(currentPages().map((page) => page.path)).toEqual(['pages/tabbar/index', opened]))
+  })
+
   it('shrinks the pager and drops the home picture when going from home to category', async () => {
     const { wrapper } = await openShell()
     const pager = () => wrapper.find('.shell__pager').element as HTMLElement

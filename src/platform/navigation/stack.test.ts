@@ -1,5 +1,5 @@
 import { enableAutoUnmount, mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import PageOutlet from './PageOutlet.vue'
 import { onBackPress, onHide, onLoad, onShow, onUnload, onReady } from './hooks'
@@ -64,6 +64,21 @@ describe('the page stack', () => {
     navigateBack()
     await settle()
     expect(wrapper.find('button.a').text()).toBe('1')
+  })
+
+  it('brings a page back at the scroll position it was left at', async () => {
+    const wrapper = mount(PageOutlet)
+    await reLaunch('/pages/a')
+    await settle()
+    const scroller = wrapper.find('[data-page="pages/a"]').element as HTMLElement
+    scroller.scrollTop = 300
+    await navigateTo('/pages/b')
+    await settle()
+    // a browser forgets the scroll of a box that is not displayed
+    scroller.scrollTop = 0
+    navigateBack()
+    await settle()
+    expect(scroller.scrollTop).toBe(300)
   })
 
   it('fires the hooks in order, with the query decoded once', async () => {
@@ -175,6 +190,55 @@ describe('the order of operations', () => {
   })
 })
 
+/**
+ * A browser's session history, for what happy-dom's differs in: replacing an entry keeps the
+ * entries ahead of it, and a step lands (and fires popstate) in a task of its own.
+ */
+function browserHistory() {
+  const entries: Array<{ state: unknown; hash: string }> = [{ state: null, hash: '' }]
+  let index = 0
+  let stepping = 0
+  const listeners = new Set<(event: PopStateEvent) => void>()
+  const history = {
+    get state() {
+      return entries[index].state
+    },
+    get length() {
+      return entries.length
+    },
+    pushState(state: unknown, _title: string, url: string) {
+      entries.splice(index + 1, entries.length, { state, hash: url })
+      index += 1
+    },
+    replaceState(state: unknown, _title: string, url?: string) {
+      entries[index] = { state, hash: url ?? entries[index].hash }
+    },
+    go(delta: number) {
+      stepping += 1
+      setTimeout(() => {
+        index = Math.min(Math.max(index + delta, 0), entries.length - 1)
+        listeners.forEach((listener) => listener({ state: entries[index].state } as PopStateEvent))
+        stepping -= 1
+      })
+    },
+    back: () => history.go(-1),
+    forward: () => history.go(1),
+  }
+  const window = {
+    history,
+    location: {
+      get hash() {
+        return entries[index].hash
+      },
+    },
+    addEventListener: (_type: 'popstate', listener: (event: PopStateEvent) => void) => listeners.add(listener),
+    removeEventListener: (_type: 'popstate', listener: (event: PopStateEvent) => void) => listeners.delete(listener),
+  } as unknown as Window
+  /** every step taken, the mirror's own included */
+  const settled = () => vi.waitFor(() => expect(stepping).toBe(0))
+  return { window, settled }
+}
+
 describe('the address mirror', () => {
   afterEach(() => window.history.replaceState(null, '', '#'))
 
@@ -204,5 +268,47 @@ describe('the address mirror', () => {
     window.history.back()
     await expect.poll(() => currentPages().map((p) => p.path)).toEqual(['pages/a'])
     stop()
+  })
+
+  describe('over three pages', () => {
+    let browser: ReturnType<typeof browserHistory>
+    let stop: () => void
+    const paths = () => currentPages().map((p) => p.path)
+    beforeEach(async () => {
+      browser = browserHistory()
+      await reLaunch('/pages/a')
+      stop = installHashMirror(browser.window)
+      await navigateTo('/pages/b')
+      await navigateTo('/pages/c')
+    })
+    afterEach(() => stop())
+
+    it('stays on the top page on the browser forward button', async () => {
+      browser.window.history.back()
+      await browser.settled()
+      expect(paths()).toEqual(['pages/a', 'pages/b'])
+
+      browser.window.history.forward()
+      await browser.settled()
+      expect(paths()).toEqual(['pages/a', 'pages/b'])
+      expect(browser.window.location.hash).toBe('#/pages/b')
+      browser.window.history.back()
+      await browser.settled()
+      expect(paths()).toEqual(['pages/a'])
+    })
+
+    it('leaves a single entry of the new first page after a relaunch, so the back button leaves it', async () => {
+      await reLaunch('/pages/d')
+      await browser.settled()
+      expect(browser.window.location.hash).toBe('#/pages/d')
+      expect(browser.window.history.state).toEqual({ depth: 0 })
+
+      await navigateTo('/pages/e')
+      expect(browser.window.history.length).toBe(2)
+      browser.window.history.back()
+      await browser.settled()
+      expect(paths()).toEqual(['pages/d'])
+      expect(browser.window.location.hash).toBe('#/pages/d')
+    })
   })
 })

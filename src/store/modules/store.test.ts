@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { GoodsRecord } from '@/api/types'
+import type { HttpRequest, HttpResult } from '@/platform'
+import { answer, noAnswer } from '@/platform/fake'
 import { currentPages } from '@/platform/navigation'
 import { ok, refused, sentTo, serverRoutes, setupFakeApp } from '@/testing/fakeApp'
 import { useGoodsStore } from './goods'
@@ -39,19 +41,45 @@ describe('user', () => {
     expect(sentTo(fake, '/open/api/user/userInfo')[0].fields.uid).toBe('5')
   })
 
-  it('keeps the membership after logout and changes nothing on a refusal', async () => {
+  it('keeps the membership after logout', async () => {
     setupFakeApp({ onRequest: serverRoutes({ '/open/api/user/userInfo': ok(profile('13812345678')) }) })
     const user = useUserStore()
     await user.getUserInfo()
     user.clearUserInfo()
     expect(user.userInfo).toEqual({})
-    expect(user.vip).not.toBe(false)
+    expect(user.vip).toMatchObject({ uid: 5, status: 0 })
+  })
+})
 
-    setupFakeApp({ onRequest: serverRoutes({ '/open/api/user/userInfo': refused('请登录', 1) }) })
-    const fresh = useUserStore()
-    await fresh.getUserInfo()
-    expect(fresh.userInfo).toEqual({})
-    expect(fresh.vip).toBe(false)
+describe('a store action refused or left without an answer', () => {
+  const loaded = {
+    '/open/api/user/userInfo': ok(profile('13812345678')),
+    '/open/api/user/getLikeGoods': ok([goods(1), goods(2)]),
+    '/open/api/noToken/getAdvance': ok([{ id: 1, name: '1', code: '30' }]),
+    '/open/api/noToken/getCustomerList': ok([{ id: 1, name: '小李', code: '13800000000' }]),
+  }
+  const snapshot = (state: unknown) => JSON.parse(JSON.stringify(state)) as unknown
+  const actions = [
+    ['getUserInfo', async () => useUserStore().getUserInfo(), () => ({ userInfo: useUserStore().userInfo, vip: useUserStore().vip })],
+    ['getLikeGoods', async () => useGoodsStore().getLikeGoods(), () => useGoodsStore().likeGoodsList],
+    ['getAdvance', async () => useOrderStore().getAdvance(), () => useOrderStore().advanceList],
+    ['getCustomerList', async () => useServiceStore().getCustomerList(), () => useServiceStore().customerList],
+  ] as const
+
+  it.each(actions.flatMap(([name, run, state]) => [
+    [name, 'a refusal', run, state, () => answer(refused('系统繁忙'))],
+    [name, 'no answer', run, state, () => noAnswer()],
+  ]))('%s keeps what it loaded before on %s', async (_, __, run, state, failing) => {
+    let reply: (req: HttpRequest) => HttpResult = serverRoutes(loaded)
+    setupFakeApp({ storage: { token: 't', uid: 5 }, onRequest: (req) => reply(req) })
+    const empty = snapshot(state())
+    await run()
+    const before = snapshot(state())
+    expect(before).not.toEqual(empty)
+
+    reply = failing
+    await run()
+    expect(state()).toEqual(before)
   })
 })
 
@@ -112,19 +140,12 @@ describe('service and goods', () => {
     expect(useGoodsStore().likeGoodsList.map((g) => g.isShow)).toEqual([true, true])
   })
 
-  it('leaves the staff list and the views empty when the list is refused', async () => {
-    setupFakeApp({ onRequest: serverRoutes({ '/open/api/noToken/getCustomerList': refused('x') }) })
-    const service = useServiceStore()
-    await service.getCustomerList()
-    expect(service.customerList).toEqual([])
-    expect(service.serviceView).toBeNull()
-    expect(service.layerView).toBeNull()
-  })
 })
 
 describe('viewHistory', () => {
   const DAY = 86_400_000
-  const start = Date.UTC(2026, 11, 1, 4)
+  // noon on the device's own clock: the day's key is the local date, wherever the tests run
+  const start = new Date(2026, 11, 1, 12).getTime()
 
   it('keeps one entry per goods a day, newest first, and at most seven days', () => {
     const fake = setupFakeApp({ now: start })
@@ -142,6 +163,16 @@ describe('viewHistory', () => {
     expect(history.viewHistoryList[0].date).toBe('12月08日')
     expect(history.viewHistoryList.at(-1)?.date).toBe('12月02日')
     expect(fake.storage.get('viewHistoryList')).toEqual(history.viewHistoryList)
+  })
+
+  it.each([
+    ['just after midnight', 0, 5],
+    ['just before midnight', 23, 55],
+  ])('keys a view %s by the local date', (_, hour, minute) => {
+    setupFakeApp({ now: new Date(2026, 11, 1, hour, minute).getTime() })
+    const history = useViewHistoryStore()
+    history.setStoreGoods(goods(1))
+    expect(history.viewHistoryList.map((day) => day.date)).toEqual(['12月01日'])
   })
 
   it('adds to the stored days once they are loaded, instead of writing a one-goods list over them', () => {
