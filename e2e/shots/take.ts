@@ -8,6 +8,7 @@ import { CHROMIUM_ARGS, chromiumPath } from '../support/chromium'
 import { PHONE } from '../support/phone'
 import { NotOnScreen } from '../support/screens'
 import { storageFor } from '../support/storage'
+import { chineseFontFamilies } from './chineseFonts'
 import { SHOTS } from './shots'
 
 const SETTLE_TRIES = 10
@@ -25,6 +26,14 @@ async function steadyPicture(page: Page): Promise<Buffer> {
     last = next
   }
   return last
+}
+
+if (chineseFontFamilies().length === 0) {
+  console.error(
+    'No font that draws Chinese is installed, so every text in the screenshots would be empty boxes.\n' +
+      'Install one and run again:  sudo apt-get install fonts-noto-cjk',
+  )
+  process.exit(1)
 }
 
 mkdirSync(outDir, { recursive: true })
