@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Envelope } from '../src/api/types'
-import { startServer, type Fields, type TestServer } from './testing/harness'
+import { md5Of, startServer, type Fields, type TestServer } from './testing/harness'
 
 let s: TestServer
 let a: { token: string; uid: number }
@@ -133,5 +133,77 @@ describe('malformed input is refused, never a server error', () => {
     const answer = await fetch(`${s.base}/connect/oauth2/authorize?appid=wx1&response_type=code&redirect_uri=${redirect}&state=s`, { redirect: 'manual' })
     expect(answer.status).toBe(302)
     expect(answer.headers.get('location')).toMatch(/^http:\/\/share\.test\/h5\/%E8%AE%A2%E5%8D%95\.html\?code=[0-9a-f]{32}&state=s#\/%E8%AF%A6%E6%83%85$/)
+  })
+})
+
+describe('password guessing is limited per phone and per client address', () => {
+  const phone = '13922220101'
+  const right = md5Of('稻香村88')
+  const passwordLogin = (who: string, password: string) => s.call<{ token: string }>('POST', '/open/api/noToken/login', { phone: who, password, identity: '其他' })
+  const locked = (minutes: number) => ({ code: 1, msg: `密码错误次数过多，请${minutes}分钟后再试或使用验证码登录` })
+  const wrong = { code: 1, msg: '手机号或密码错误' }
+  const pick = ({ code, msg }: { code: number; msg: string }) => ({ code, msg })
+
+  beforeAll(async () => {
+    const session = await s.login(phone)
+    expect((await s.call('POST', '/open/api/user/setPassword', { phone, password: right, confirmPassword: right }, session.token)).code).toBe(0)
+  })
+  // each case starts with a fresh window
+  beforeEach(() => s.db.prepare('DELETE FROM password_tries').run())
+
+  it('refuses the sixth try within the window even with the right password, and takes it after the lock', async () => {
+    for (let i = 0; i < 5; i += 1) expect(pick(await passwordLogin(phone, md5Of(`guess${i}`)))).toEqual(wrong)
+    await expectRefused({ method: 'POST', path: '/open/api/noToken/login', fields: () => ({ phone, password: right, identity: '其他' }), ...locked(15) })
+    s.db.prepare('UPDATE password_tries SET at = at - ?').run(15 * 60)
+    expect((await passwordLogin(phone, right)).code).toBe(0)
+  })
+
+  it('counts concurrent guesses, so that no more than five are checked', async () => {
+    const answers = await Promise.all(Array.from({ length: 12 }, (_, i) => passwordLogin(phone, md5Of(`burst${i}`))))
+    expect(answers.filter((answer) => answer.msg === wrong.msg)).toHaveLength(5)
+    expect(answers.filter((answer) => answer.msg === locked(15).msg)).toHaveLength(7)
+  })
+
+  it('answers an unregistered phone exactly as a registered one', async () => {
+    const unknown = '13922220199'
+    for (let i = 0; i < 5; i += 1) expect(pick(await passwordLogin(unknown, md5Of(`guess${i}`)))).toEqual(wrong)
+    expect(pick(await passwordLogin(unknown, right))).toEqual(locked(15))
+  })
+
+  it('locks a client address that tries many phones', async () => {
+    for (let i = 0; i < 20; i += 1) expect(pick(await passwordLogin(`1392223${String(i).padStart(4, '0')}`, right))).toEqual(wrong)
+    await expectRefused({ method: 'POST', path: '/open/api/noToken/login', fields: () => ({ phone, password: right, identity: '其他' }), ...locked(15) })
+  })
+
+  it('does not tell a password reset whether the phone is registered before its code is checked', () =>
+    expectRefused({
+      method: 'POST',
+      path: '/open/api/noToken/editPassword',
+      fields: () => ({ phone: '13922220198', smsCode: '123456', password: right, confirmPassword: right }),
+      code: 1,
+      msg: '验证码已失效，请重新获取',
+    }))
+})
+
+describe('a change of the password ends the account’s other sessions', () => {
+  const phone = '13922220102'
+  const first = md5Of('旧密码1')
+  const login = async (password: string) => (await s.call<{ token: string }>('POST', '/open/api/noToken/login', { phone, password, identity: '其他' })).data.token
+  const alive = async (token: string) => (await s.call('GET', '/open/api/user/userInfo', { uid: '' }, token)).code === 0
+
+  it('keeps only the session that set it, and a reset by SMS code ends every one', async () => {
+    const bySms = (await s.login(phone)).token
+    expect((await s.call('POST', '/open/api/user/setPassword', { phone, password: first, confirmPassword: first }, bySms)).code).toBe(0)
+    const [changer, other] = [await login(first), await login(first)]
+    const second = md5Of('新密码2')
+    expect((await s.call('POST', '/open/api/user/setPassword', { phone, password: second, confirmPassword: second }, changer)).code).toBe(0)
+    expect(await Promise.all([bySms, changer, other].map(alive))).toEqual([false, true, false])
+
+    s.db.prepare('UPDATE sms_codes SET sent_at = sent_at - 60 WHERE phone = ?').run(phone)
+    expect((await s.call('POST', '/open/api/noToken/sendSmsCode', { phone })).code).toBe(0)
+    const smsCode = (await s.sandbox<string>('/dev/sms', { phone }, 'GET')).data
+    const third = md5Of('重置3')
+    expect((await s.call('POST', '/open/api/noToken/editPassword', { phone, smsCode, password: third, confirmPassword: third })).code).toBe(0)
+    expect(await alive(changer)).toBe(false)
   })
 })

@@ -1,5 +1,6 @@
 import type { LoginAnswer, UserProfile } from '../../src/api/types'
-import { openSession } from '../auth/sessions'
+import { beginPasswordTry, passwordTrySucceeded } from '../auth/passwordTries'
+import { endOtherSessions, openSession } from '../auth/sessions'
 import { hashPassword, passwordMatches } from '../auth/passwords'
 import { checkCode, sendCode, useCode } from '../auth/sms'
 import type { Context } from '../context'
@@ -45,16 +46,18 @@ export function accountRoutes(route: RegisterApi, ctx: Context): void {
     method: 'POST',
     url: '/open/api/noToken/login',
     access: 'open',
-    handle: async ({ fields }) => {
+    handle: async ({ fields, client }) => {
       const phone = fields.phone('phone')
       const identity = identityOf(fields)
       const existing = userByPhone(db, phone)
       if (fields.raw('password')) {
         const digest = fields.passwordDigest('password')
-        if (!existing?.password_hash || !(await passwordMatches(digest, existing.password_hash, existing.password_salt!))) {
-          refuse('手机号或密码错误')
-        }
+        const attempt = beginPasswordTry(db, phone, client)
+        const kept = existing?.password_hash ? { hash: existing.password_hash, salt: existing.password_salt! } : null
+        // the same answer, and the same work, whether the phone is registered or not
+        if (!(await passwordMatches(digest, kept))) refuse('手机号或密码错误')
         const answer = db.transaction(() => {
+          passwordTrySucceeded(db, attempt)
           db.prepare('UPDATE users SET identity = ? WHERE id = ?').run(identity, existing!.id)
           return sessionAnswer(existing!.id, { hasPassWord: true })
         })()
@@ -135,13 +138,15 @@ export function accountRoutes(route: RegisterApi, ctx: Context): void {
       const phone = fields.phone('phone')
       const code = fields.smsCode('smsCode')
       const password = readPasswords(fields)
+      // only the holder of the phone's code learns whether it is registered
+      checkCode(db, phone, code)
       const user = userByPhone(db, phone)
       if (!user) refuse('该手机号未注册')
-      checkCode(db, phone, code)
       const { hash, salt } = await hashPassword(password)
       db.transaction(() => {
         useCode(db, phone)
         db.prepare('UPDATE users SET password_hash = ?, password_salt = ? WHERE id = ?').run(hash, salt, user!.id)
+        endOtherSessions(db, user!.id, null)
       })()
       return envelope(null, '修改成功')
     },
@@ -151,11 +156,14 @@ export function accountRoutes(route: RegisterApi, ctx: Context): void {
     method: 'POST',
     url: '/open/api/user/setPassword',
     access: 'user',
-    handle: async ({ fields, userId }) => {
+    handle: async ({ fields, userId, token }) => {
       const user = userById(db, userId!)!
       if (fields.raw('phone').trim() !== user.phone) refuse('账号与当前登录用户不一致')
       const { hash, salt } = await hashPassword(readPasswords(fields))
-      db.prepare('UPDATE users SET password_hash = ?, password_salt = ? WHERE id = ?').run(hash, salt, user.id)
+      db.transaction(() => {
+        db.prepare('UPDATE users SET password_hash = ?, password_salt = ? WHERE id = ?').run(hash, salt, user.id)
+        endOtherSessions(db, user.id, token)
+      })()
       return envelope(null, '设置成功')
     },
   })

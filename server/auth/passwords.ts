@@ -1,6 +1,8 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto'
 
 const KEY_LENGTH = 32
+// what an account without a password is checked against, so that its answer takes as long
+const DUMMY = { hash: '00'.repeat(KEY_LENGTH), salt: randomBytes(16).toString('hex') }
 
 function derive(digest: string, salt: string): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -14,8 +16,9 @@ export async function hashPassword(digest: string): Promise<{ hash: string; salt
   return { hash: (await derive(digest, salt)).toString('hex'), salt }
 }
 
-export async function passwordMatches(digest: string, hash: string, salt: string): Promise<boolean> {
-  const expected = Buffer.from(hash, 'hex')
-  const actual = await derive(digest, salt)
-  return expected.length === actual.length && timingSafeEqual(expected, actual)
+/** Whether the digest is the kept password; without one (an unknown phone) the same work is done and the answer is no. */
+export async function passwordMatches(digest: string, kept: { hash: string; salt: string } | null): Promise<boolean> {
+  const expected = Buffer.from((kept ?? DUMMY).hash, 'hex')
+  const actual = await derive(digest, (kept ?? DUMMY).salt)
+  return kept !== null && expected.length === actual.length && timingSafeEqual(expected, actual)
 }

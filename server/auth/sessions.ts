@@ -49,3 +49,8 @@ export function grantOf(db: Db, token: string): Grant | null {
   }
   return { kind: 'user', userId: row.user_id }
 }
+
+/** Ends the account's sessions but `keep` (the one that asked), as after a change of its password. */
+export function endOtherSessions(db: Db, userId: number, keep: string | null): void {
+  db.prepare("DELETE FROM sessions WHERE user_id = ? AND kind = 'user' AND token IS NOT ?").run(userId, keep)
+}

@@ -27,8 +27,12 @@ export interface Call {
   fields: FieldReader
   /** the user the request acts for: the session's, never one named in a field */
   userId: number | null
+  /** the session token the request came with, when it is the user's */
+  token: string | null
   share: Extract<Grant, { kind: 'share' }> | null
   file: UploadedFile | null
+  /** the client's network address, for limits that hold per caller */
+  client: string
 }
 
 export interface ApiRoute {
@@ -79,7 +83,7 @@ export function createApi(app: FastifyInstance, ctx: Context) {
     keepNonce.run(nonce, now)
   }
 
-  function callOf(route: ApiRoute, fields: FormFields, file: UploadedFile | null): Call {
+  function callOf(route: ApiRoute, fields: FormFields, file: UploadedFile | null, client: string): Call {
     const grant = grantOf(db, fields.token ?? '')
     const uid = (fields.uid ?? '').trim()
     const userId = grant?.kind === 'user' ? grant.userId : null
@@ -89,7 +93,7 @@ export function createApi(app: FastifyInstance, ctx: Context) {
       if (userId === null) throw sessionExpired()
       if (uid !== String(userId)) throw new Refusal(Codes.forbidden, '无权访问其他用户的数据')
     }
-    return { fields: new FieldReader(fields), userId, share, file }
+    return { fields: new FieldReader(fields), userId, token: userId === null ? null : fields.token!, share, file, client }
   }
 
   async function answer(route: ApiRoute, request: FastifyRequest): Promise<Envelope> {
@@ -99,7 +103,7 @@ export function createApi(app: FastifyInstance, ctx: Context) {
         ? await readMultipart(request, route.upload)
         : { fields: formFields(route.method === 'GET' ? request.query : request.body), file: null }
       checkSigned(fields)
-      return await route.handle(callOf(route, fields, file))
+      return await route.handle(callOf(route, fields, file, request.ip))
     } catch (error) {
       if (error instanceof Refusal) return envelope(error.data, error.message, error.code)
       if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') return envelope(null, '图片不能超过5MB', Codes.refused)
