@@ -15,6 +15,7 @@ import { createApi, UPLOAD_LIMIT_BYTES } from './http/api'
 import { Codes, envelope } from './http/envelope'
 import { mapRoutes } from './map/routes'
 import { orderRoutes } from './orders/routes'
+import { closeStalePendingOrders } from './orders/expiry'
 import { paymentRoutes } from './payments/routes'
 import { sandboxRoutes } from './sandbox/routes'
 import { marketRoutes } from './web/market'
@@ -75,6 +76,7 @@ export async function buildServer(settings: Settings, log: (line: string) => voi
   mapRoutes(app, ctx)
   marketRoutes(app)
   if (settings.sandbox) sandboxRoutes(app, ctx)
+  closeStalePendingOrders(app, ctx)
   await webRoutes(app, settings.webRoot)
   return app
 }

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Envelope } from '../src/api/types'
-import { md5Of, startServer, type Fields, type TestServer } from './testing/harness'
+import { advanceCents } from './orders/advance'
+import { PNG_HEADER } from './testing/appClient'
+import { md5Of, sampleGoods, startServer, type Fields, type TestServer } from './testing/harness'
 
 let s: TestServer
 let a: { token: string; uid: number }
@@ -205,5 +207,103 @@ describe('a change of the password ends the account’s other sessions', () => {
     const third = md5Of('重置3')
     expect((await s.call('POST', '/open/api/noToken/editPassword', { phone, smsCode, password: third, confirmPassword: third })).code).toBe(0)
     expect(await alive(changer)).toBe(false)
+  })
+})
+
+describe('an order that is never paid holds no stock', () => {
+  let buyer: { token: string; uid: number }
+  let rival: { token: string; uid: number }
+  let goods: ReturnType<typeof sampleGoods>
+  const stock = () => (s.db.prepare('SELECT reinventory FROM goods WHERE id = ?').get(goods.id) as { reinventory: number }).reinventory
+
+  async function addressOf(token: string): Promise<number> {
+    const fields = { defType: 1, province: '广东省', city: '广州市', district: '天河区', receiver: '张三', phone: '13700000000', address: '天河路1号', uid: '' }
+    expect((await s.call('POST', '/open/api/user/addressList', fields, token)).code).toBe(0)
+    return (await s.call<Array<{ id: number }>>('GET', '/open/api/user/addressList', {}, token)).data[0].id
+  }
+
+  /** Orders `num` of the sample goods at once; answers the envelope. */
+  async function order(who: { token: string }, num: number) {
+    const amount = goods.grade.price_cents * num
+    const fields = {
+      uid: '',
+      unitPrice: goods.price,
+      specsIds: `${goods.grade.id},${goods.option.id}`,
+      weight: num,
+      remark: '',
+      goodId: goods.id,
+      priceNoSpecs: (amount / 100).toFixed(2),
+      addressId: await addressOf(who.token),
+      advance: (advanceCents(s.db, amount, 1) / 100).toFixed(2),
+      pinOrderId: '',
+      pinStatus: 4,
+    }
+    return s.call('POST', '/open/api/user/addOrderNoCart', fields, who.token)
+  }
+
+  beforeAll(async () => {
+    buyer = await s.login('13922220201')
+    rival = await s.login('13922220202')
+    goods = sampleGoods(s.db)
+  })
+  // every case starts from the same stock, whatever an earlier one left
+  beforeEach(() => s.db.prepare('UPDATE goods SET reinventory = ? WHERE id = ?').run(goods.quantity * 10, goods.id))
+
+  const expire = async (id: number) => {
+    s.db.prepare('UPDATE orders SET created_at = created_at - ? WHERE id = ?').run(s.settings.pendingOrderSeconds, id)
+    expect((await s.sandbox<{ closed: number }>('/dev/orders/expire', {})).data.closed).toBe(1)
+  }
+  it.each<[string, (id: number) => Promise<unknown>]>([
+    ['deleted by its buyer', async (id) => expect((await s.call('GET', '/open/api/user/delOrder', { id }, buyer.token)).code).toBe(0)],
+    ['closed', async (id) => expect((await s.sandbox('/dev/orders/status', { id, status: 4 })).code).toBe(0)],
+    ['past its time to pay', expire],
+  ])('gives the whole stock back once when it is %s', async (_, end) => {
+    const whole = stock()
+    const id = Number((await order(buyer, whole)).msg)
+    expect(stock()).toBe(0)
+    expect((await order(rival, goods.quantity)).msg).toMatch(/库存不足/)
+    await end(id)
+    expect(stock()).toBe(whole)
+    // whatever happens to it afterwards, its stock is not given twice
+    await s.sandbox('/dev/orders/status', { id, status: 4 })
+    await s.call('GET', '/open/api/user/delOrder', { id }, buyer.token)
+    expect(stock()).toBe(whole)
+    expect((await order(rival, whole)).code).toBe(0)
+    expect(stock()).toBe(0)
+  })
+
+  it('keeps an unpaid order within its time, and one whose transfer proof waits for approval', async () => {
+    const fresh = Number((await order(buyer, goods.quantity)).msg)
+    const proven = Number((await order(buyer, goods.quantity)).msg)
+    const due = (s.db.prepare('SELECT advance_cents FROM orders WHERE id = ?').get(proven) as { advance_cents: number }).advance_cents
+    const proof = await s.upload('/open/api/noToken/paymentFil', 'headFile', PNG_HEADER, { uid: '', orderId: proven, type: 2, total_fee: (due / 100).toFixed(2), orderLimit: 0 }, buyer.token)
+    expect(proof.code).toBe(0)
+    s.db.prepare('UPDATE orders SET created_at = created_at - ? WHERE id = ?').run(s.settings.pendingOrderSeconds, proven)
+    expect((await s.sandbox<{ closed: number }>('/dev/orders/expire', {})).data.closed).toBe(0)
+    const statuses = s.db.prepare('SELECT status FROM orders WHERE id IN (?, ?) ORDER BY id').all(fresh, proven)
+    expect(statuses).toEqual([{ status: 0 }, { status: 0 }])
+  })
+
+  it('gives an unpaid order’s stock back when its buyer deletes the account, and a deleted one’s not twice', async () => {
+    const leaving = await s.login('13922220203')
+    const whole = stock()
+    const deleted = Number((await order(leaving, goods.quantity)).msg)
+    expect((await s.call('GET', '/open/api/user/delOrder', { id: deleted }, leaving.token)).code).toBe(0)
+    expect((await order(leaving, whole)).code).toBe(0)
+    expect((await s.call('POST', '/open/api/user/delUser', { uid: '' }, leaving.token)).code).toBe(0)
+    expect(stock()).toBe(whole)
+  })
+
+  it('keeps one pending payment however often the advance is asked for', async () => {
+    const id = Number((await order(buyer, goods.quantity)).msg)
+    const due = (s.db.prepare('SELECT advance_cents FROM orders WHERE id = ?').get(id) as { advance_cents: number }).advance_cents
+    const pay = (type: number) =>
+      s.call<{ payObj: { prepayid: string } }>('POST', '/open/api/pay/payment', { uid: '', orderId: id, type, total_fee: (due / 100).toFixed(2), orderLimit: 0 }, buyer.token)
+    const answers = [await pay(0), await pay(0), await pay(1)]
+    const pending = () => s.db.prepare("SELECT prepay_id, type FROM payments WHERE order_id = ? AND status = 'pending'").all(id)
+    expect(pending()).toEqual([{ prepay_id: answers[0].data.payObj.prepayid, type: 1 }])
+    expect(new Set(answers.map((answer) => answer.data.payObj.prepayid)).size).toBe(1)
+    expect((await s.sandbox('/sandbox/pay', { prepayid: answers[0].data.payObj.prepayid })).code).toBe(0)
+    expect(pending()).toEqual([])
   })
 })

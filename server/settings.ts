@@ -14,6 +14,13 @@ export interface Settings {
   shareBaseUrl: string
   /** folder of the built web app, served at / when it exists */
   webRoot: string
+  /** how long an order waits for its advance before it is closed and its stock returned */
+  pendingOrderSeconds: number
+  /** SMS codes sent per client address within an hour */
+  smsPerClientHour: number
+  /** pictures each user may upload within a day, and their bytes */
+  uploadsPerDay: number
+  uploadBytesPerDay: number
 }
 
 const developmentFile = new URL('../.env.development', import.meta.url)
@@ -32,6 +39,13 @@ export function readDevelopmentSettings(file: URL | string = developmentFile): R
     if (match && !line.trimStart().startsWith('#')) values[match[1]] = match[2].replace(/^(['"])(.*)\1$/, '$2')
   }
   return values
+}
+
+function positiveInteger(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback
+  const number = Number(value)
+  if (!Number.isInteger(number) || number < 1) throw new Error(`${name} is not a positive whole number: ${value}`)
+  return number
 }
 
 function isOn(value: string | undefined): boolean {
@@ -55,5 +69,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     publicUrl,
     shareBaseUrl: (env.SHARE_BASE_URL || publicUrl).replace(/\/+$/, ''),
     webRoot: env.WEB_ROOT || new URL('../dist', import.meta.url).pathname,
+    pendingOrderSeconds: positiveInteger('PENDING_ORDER_MINUTES', env.PENDING_ORDER_MINUTES, 24 * 60) * 60,
+    smsPerClientHour: positiveInteger('SMS_PER_CLIENT_HOUR', env.SMS_PER_CLIENT_HOUR, 20),
+    uploadsPerDay: positiveInteger('UPLOADS_PER_DAY', env.UPLOADS_PER_DAY, 50),
+    uploadBytesPerDay: positiveInteger('UPLOAD_MB_PER_DAY', env.UPLOAD_MB_PER_DAY, 100) * 1024 * 1024,
   }
 }

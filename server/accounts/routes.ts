@@ -8,6 +8,7 @@ import type { RegisterApi } from '../http/api'
 import { envelope, refuse } from '../http/envelope'
 import type { FieldReader } from '../http/fields'
 import { storeUpload } from '../files/store'
+import { returnStock } from '../orders/stock'
 import { identities } from './identities'
 import { membershipOf } from './membership'
 import { decodeNickname } from './nickname'
@@ -233,8 +234,12 @@ export function accountRoutes(route: RegisterApi, ctx: Context): void {
     url: '/open/api/user/delUser',
     access: 'user',
     handle: ({ userId }) => {
-      // sessions, cart, collection, addresses, membership and orders go with the account
-      db.prepare('DELETE FROM users WHERE id = ?').run(userId)
+      // sessions, cart, collection, addresses, membership and orders go with the account; unpaid orders give their stock back
+      db.transaction(() => {
+        const unpaid = db.prepare('SELECT id FROM orders WHERE user_id = ? AND status = 0').all(userId) as Array<{ id: number }>
+        for (const { id } of unpaid) returnStock(db, id)
+        db.prepare('DELETE FROM users WHERE id = ?').run(userId)
+      })()
       return envelope(null, '注销成功')
     },
   })

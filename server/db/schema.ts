@@ -227,6 +227,10 @@ CREATE TABLE IF NOT EXISTS order_lines (
   specs_color INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS order_lines_order ON order_lines(order_id);
+CREATE TABLE IF NOT EXISTS stock_returns (
+  order_id INTEGER PRIMARY KEY REFERENCES orders(id) ON DELETE CASCADE,
+  returned_at INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS order_line_specs (
   id INTEGER PRIMARY KEY,
   line_id INTEGER NOT NULL REFERENCES order_lines(id) ON DELETE CASCADE,

@@ -9,6 +9,7 @@ import type { RegisterApi } from '../http/api'
 import { envelope, refuse } from '../http/envelope'
 import { ownOrder as ownOrderOf, reachableOrder } from './access'
 import { placeOrder, type PlannedLine } from './place'
+import { returnStock } from './stock'
 import { groupOrderRecord, orderColumns, orderRecord, type OrderRow } from './records'
 import { DELETABLE_STATUSES, isOrderStatus, OPEN_GROUP_STATUSES } from './statuses'
 
@@ -148,7 +149,10 @@ export function orderRoutes(route: RegisterApi, ctx: Context): void {
     handle: ({ fields, userId }) => {
       const order = ownOrder(userId!, fields.id('id', '订单编号'))
       if (!DELETABLE_STATUSES.includes(order.status)) refuse('该订单当前不能删除')
-      db.prepare('UPDATE orders SET deleted = 1 WHERE id = ?').run(order.id)
+      db.transaction(() => {
+        db.prepare('UPDATE orders SET deleted = 1 WHERE id = ?').run(order.id)
+        if (order.status === 0) returnStock(db, order.id)
+      })()
       return envelope(null, '删除成功')
     },
   })

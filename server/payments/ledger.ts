@@ -26,7 +26,26 @@ interface PendingPayment {
   proofPath?: string
 }
 
+/**
+ * The payment to hand to the provider. A provider payment still open for the same order part (or
+ * membership level) and amount is handed out again, for the provider chosen now, so that at most
+ * one stays pending; a transfer proof always opens its own.
+ */
 export function openPayment(db: Db, payment: PendingPayment): string {
+  if (payment.type !== 2) {
+    const open = db
+      .prepare(
+        `SELECT id, prepay_id FROM payments WHERE status = 'pending' AND type <> 2 AND user_id IS ? AND order_id IS ?
+         AND vip_level_id IS ? AND order_limit IS ? AND amount_cents = ? ORDER BY id LIMIT 1`,
+      )
+      .get(payment.userId, payment.orderId ?? null, payment.vipLevelId ?? null, payment.orderLimit ?? null, payment.amountCents) as
+      | { id: number; prepay_id: string }
+      | undefined
+    if (open) {
+      db.prepare('UPDATE payments SET type = ? WHERE id = ?').run(payment.type, open.id)
+      return open.prepay_id
+    }
+  }
   const prepayId = randomBytes(16).toString('hex')
   db.prepare(
     `INSERT INTO payments (prepay_id, user_id, order_id, vip_level_id, type, order_limit, amount_cents, status, proof_path, created_at)

@@ -4,7 +4,9 @@ import { envelope, refuse, Refusal } from '../http/envelope'
 import { FieldReader } from '../http/fields'
 import { checkFormBody, formFields } from '../http/form'
 import { lastCode } from '../auth/sms'
+import { orderById } from '../orders/records'
 import { isOrderStatus } from '../orders/statuses'
+import { expirePendingOrders, returnStock } from '../orders/stock'
 import { completePayment, paymentById, paymentByPrepayId } from '../payments/ledger'
 import { issueAppCode } from '../wechat/signIn'
 import { goodsById } from '../catalogue/goods'
@@ -64,8 +66,13 @@ export function sandboxRoutes(app: FastifyInstance, ctx: Context): void {
       const id = fields.id('id', '订单编号')
       const status = Number(fields.raw('status'))
       if (!isOrderStatus(status)) return refuse('订单状态无效')
-      const result = db.prepare('UPDATE orders SET status = ? WHERE id = ? AND deleted = 0').run(status, id)
-      if (result.changes === 0) return refuse('订单不存在')
+      const order = orderById(db, id)
+      if (!order) return refuse('订单不存在')
+      db.transaction(() => {
+        db.prepare('UPDATE orders SET status = ? WHERE id = ?').run(status, id)
+        // closing an order that was never paid gives its goods back
+        if (order.status === 0 && status === 4) returnStock(db, id)
+      })()
       return envelope(null, '修改成功')
     }),
   )
@@ -89,6 +96,11 @@ export function sandboxRoutes(app: FastifyInstance, ctx: Context): void {
       db.prepare('UPDATE goods SET reinventory = ?, quantity = ?, min_count = ? WHERE id = ?').run(reinventory, quantity, minCount, id)
       return envelope({ reinventory, quantity, minCount }, '修改成功')
     }),
+  )
+
+  app.post(
+    '/dev/orders/expire',
+    answer(() => envelope({ closed: expirePendingOrders(db, ctx.settings.pendingOrderSeconds) }, '已关闭超时未支付的订单')),
   )
 
   app.get(

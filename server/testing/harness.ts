@@ -16,6 +16,11 @@ export const testSettings: Settings = {
   publicUrl: 'http://127.0.0.1:8080',
   shareBaseUrl: 'http://share.test/h5',
   webRoot: '/nonexistent',
+  pendingOrderSeconds: 24 * 3600,
+  // every test file logs in many phones from this one address; the quota's own test lowers it
+  smsPerClientHour: 1000,
+  uploadsPerDay: 50,
+  uploadBytesPerDay: 100 * 1024 * 1024,
 }
 
 export type Fields = Record<string, string | number>
