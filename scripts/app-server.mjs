@@ -95,5 +95,6 @@ export async function startSandbox({ outDir, preferredPort = 0, env = {} }) {
   const port = await freePort(preferredPort)
   const origin = `http://127.0.0.1:${port}`
   buildFor(origin, outDir)
-  return startAppServer({ origin, webRoot: outDir, env })
+  // the browser tests, screenshots and bench sign in many phones from this one address
+  return startAppServer({ origin, webRoot: outDir, env: { SMS_PER_CLIENT_HOUR: '100000', ...env } })
 }

@@ -34,6 +34,8 @@ async function send(attack: Attack): Promise<Envelope> {
   return (await fetch(`${s.base}${attack.path}`, { method: 'POST', headers: { 'Content-type': 'application/json' }, body })).json() as Promise<Envelope>
 }
 
+const pickAnswer = ({ code, msg }: Envelope) => ({ code, msg })
+
 /** The request is refused with `code` and `msg`, and nothing it might write was written. */
 async function expectRefused(attack: Attack) {
   const before = s.written()
@@ -305,5 +307,59 @@ describe('an order that is never paid holds no stock', () => {
     expect(new Set(answers.map((answer) => answer.data.payObj.prepayid)).size).toBe(1)
     expect((await s.sandbox('/sandbox/pay', { prepayid: answers[0].data.payObj.prepayid })).code).toBe(0)
     expect(pending()).toEqual([])
+  })
+})
+
+describe('quotas per client address and per user', () => {
+  let q: TestServer
+  beforeAll(async () => {
+    q = await startServer({ smsPerClientHour: 3, uploadsPerDay: 3, uploadBytesPerDay: 100 })
+  })
+  afterAll(() => q.close())
+  const uploadsOf = (uid: number) => (q.db.prepare("SELECT path FROM files WHERE owner_id = ? AND path LIKE '/upload/%'").all(uid) as Array<{ path: string }>).map((row) => row.path)
+  const avatar = (token: string, bytes: Uint8Array) => q.upload('/open/api/noToken/userInfo', 'headFile', bytes, { uid: '' }, token)
+
+  it('sends SMS codes from one client address to only so many phones an hour', async () => {
+    for (const phone of ['13922230001', '13922230002', '13922230003']) expect((await q.call('POST', '/open/api/noToken/sendSmsCode', { phone })).code).toBe(0)
+    expect(await q.call('POST', '/open/api/noToken/sendSmsCode', { phone: '13922230004' })).toMatchObject({ code: 1, msg: '验证码发送次数过多，请一小时后再试' })
+    expect((await q.sandbox('/dev/sms', { phone: '13922230004' }, 'GET')).msg).toBe('该手机号没有发送过验证码')
+    q.db.prepare('UPDATE sms_sends SET at = at - 3600').run()
+    expect((await q.call('POST', '/open/api/noToken/sendSmsCode', { phone: '13922230004' })).code).toBe(0)
+  })
+
+  it('deletes a replaced avatar, and still counts it against the day’s uploads', async () => {
+    q.db.prepare('DELETE FROM sms_sends').run()
+    const user = await q.login('13922230011')
+    expect((await avatar(user.token, PNG_HEADER)).code).toBe(0)
+    const first = uploadsOf(user.uid)
+    for (let i = 0; i < 2; i += 1) expect((await avatar(user.token, PNG_HEADER)).code).toBe(0)
+    expect(uploadsOf(user.uid)).toHaveLength(1)
+    expect((await fetch(`${q.base}/files${first[0]}`)).status).toBe(404)
+    const before = q.written()
+    expect(pickAnswer(await avatar(user.token, PNG_HEADER))).toEqual({ code: 1, msg: '今天上传的图片已达上限，请明天再试' })
+    expect(q.written()).toBe(before)
+  })
+
+  it('refuses an upload beyond the day’s bytes', async () => {
+    q.db.prepare('DELETE FROM sms_sends').run()
+    const user = await q.login('13922230012')
+    const large = new Uint8Array(90)
+    large.set(PNG_HEADER)
+    expect((await q.upload('/open/api/file/upload/image', 'Filedata', large, {}, user.token)).code).toBe(0)
+    const before = q.written()
+    expect(pickAnswer(await q.upload('/open/api/file/upload/image', 'Filedata', PNG_HEADER, {}, user.token))).toEqual({ code: 1, msg: '今天上传的图片总量已达上限，请明天再试' })
+    expect(q.written()).toBe(before)
+  })
+
+  it('keeps a replaced avatar that a goods of the user’s shop shows', async () => {
+    const owner = await s.login('13800000002')
+    const goodsId = (await s.call<Array<{ id: number }>>('GET', '/open/api/user/myShop', { uid: '' }, owner.token)).data[0].id
+    const images = (await s.call<{ heardImage: Array<{ id: number }> }>('POST', '/open/api/user/myShopGood', { id: goodsId, uid: '' }, owner.token)).data.heardImage
+    expect((await s.upload('/open/api/noToken/userInfo', 'headFile', PNG_HEADER, { uid: '' }, owner.token)).code).toBe(0)
+    const path = (s.db.prepare('SELECT image FROM users WHERE id = ?').get(owner.uid) as { image: string }).image
+    const heardImage = JSON.stringify([{ id: images[0].id, image: `${s.settings.publicUrl}/files${path}` }])
+    expect((await s.call('POST', '/open/api/token/editShopGoodDo', { id: goodsId, heardImage, specsListPrice: '[]' }, owner.token)).code).toBe(0)
+    expect((await s.upload('/open/api/noToken/userInfo', 'headFile', PNG_HEADER, { uid: '' }, owner.token)).code).toBe(0)
+    expect((await fetch(`${s.base}/files${path}`)).status).toBe(200)
   })
 })

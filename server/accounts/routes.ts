@@ -7,7 +7,7 @@ import type { Context } from '../context'
 import type { RegisterApi } from '../http/api'
 import { envelope, refuse } from '../http/envelope'
 import type { FieldReader } from '../http/fields'
-import { storeUpload } from '../files/store'
+import { dropUnusedUpload, storeUpload } from '../files/store'
 import { returnStock } from '../orders/stock'
 import { identities } from './identities'
 import { membershipOf } from './membership'
@@ -37,8 +37,8 @@ export function accountRoutes(route: RegisterApi, ctx: Context): void {
     method: 'POST',
     url: '/open/api/noToken/sendSmsCode',
     access: 'open',
-    handle: ({ fields }) => {
-      sendCode(db, fields.phone('phone'), ctx.log)
+    handle: ({ fields, client }) => {
+      sendCode(ctx, fields.phone('phone'), client)
       return envelope(null, '发送成功')
     },
   })
@@ -192,8 +192,10 @@ export function accountRoutes(route: RegisterApi, ctx: Context): void {
     upload: 'headFile',
     handle: ({ userId, file }) => {
       db.transaction(() => {
-        const path = storeUpload(db, file?.bytes, userId)
+        const replaced = userById(db, userId!)!.image
+        const path = storeUpload(ctx, file?.bytes, userId!)
         db.prepare('UPDATE users SET image = ? WHERE id = ?').run(path, userId)
+        dropUnusedUpload(db, replaced, userId!)
       })()
       return envelope(null, '上传成功')
     },

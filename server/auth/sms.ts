@@ -1,4 +1,5 @@
 import { randomInt } from 'node:crypto'
+import type { Context } from '../context'
 import type { Db } from '../db/open'
 import { refuse } from '../http/envelope'
 import { nowSeconds } from './clock'
@@ -17,17 +18,27 @@ interface CodeRow {
 const rowOf = (db: Db, phone: string) =>
   db.prepare('SELECT code, sent_at, expires_at, failures FROM sms_codes WHERE phone = ?').get(phone) as CodeRow | undefined
 
-/** Stands in for the SMS gateway: the code goes to the server's log instead of a phone. */
-export function sendCode(db: Db, phone: string, log: (line: string) => void): void {
+const HOUR_SECONDS = 3600
+
+/**
+ * Stands in for the SMS gateway: the code goes to the server's log instead of a phone. One code
+ * per phone a minute, and a client address sends to only so many phones an hour.
+ */
+export function sendCode(ctx: Context, phone: string, client: string): void {
+  const { db } = ctx
   const now = nowSeconds()
   const last = rowOf(db, phone)
   if (last && now - last.sent_at < RESEND_SECONDS) refuse(`发送过于频繁，请${RESEND_SECONDS - (now - last.sent_at)}秒后再试`)
+  db.prepare('DELETE FROM sms_sends WHERE at <= ?').run(now - HOUR_SECONDS)
+  const sent = db.prepare('SELECT COUNT(*) AS n FROM sms_sends WHERE client = ?').get(client) as { n: number }
+  if (sent.n >= ctx.settings.smsPerClientHour) refuse('验证码发送次数过多，请一小时后再试')
+  db.prepare('INSERT INTO sms_sends (client, at) VALUES (?, ?)').run(client, now)
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
   db.prepare(
     'INSERT INTO sms_codes (phone, code, sent_at, expires_at, failures) VALUES (?, ?, ?, ?, 0) ' +
       'ON CONFLICT(phone) DO UPDATE SET code = excluded.code, sent_at = excluded.sent_at, expires_at = excluded.expires_at, failures = 0',
   ).run(phone, code, now, now + CODE_SECONDS)
-  log(`短信验证码 ${phone}: ${code}（${CODE_SECONDS / 60}分钟内有效）`)
+  ctx.log(`短信验证码 ${phone}: ${code}（${CODE_SECONDS / 60}分钟内有效）`)
 }
 
 /** Refuses a wrong or expired code; repeated wrong guesses void the code. */

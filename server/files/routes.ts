@@ -25,7 +25,7 @@ export function fileRoutes(app: FastifyInstance, route: RegisterApi, ctx: Contex
     access: 'user',
     upload: 'Filedata',
     handle: ({ userId, file }) => {
-      const uploaded: UploadedImage = { file_id: storeUpload(ctx.db, file?.bytes, userId) }
+      const uploaded: UploadedImage = { file_id: storeUpload(ctx, file?.bytes, userId!) }
       return envelope(uploaded, '上传成功')
     },
   })

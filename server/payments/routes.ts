@@ -92,7 +92,7 @@ export function paymentRoutes(route: RegisterApi, ctx: Context): void {
         .get(order.id, orderLimit)
       if (waiting) refuse('转账凭证已提交，请等待管理员审核')
       db.transaction(() => {
-        const proofPath = storeUpload(db, file?.bytes, userId)
+        const proofPath = storeUpload(ctx, file?.bytes, userId!)
         openPayment(db, { userId, orderId: order.id, type: 2, orderLimit, amountCents: due, proofPath })
       })()
       return envelope(null, '提交成功，需要等待管理员审核')
