@@ -5,7 +5,9 @@ import { refuse } from '../http/envelope'
 import { nowSeconds } from './clock'
 
 export const CODE_SECONDS = 300
-export const RESEND_SECONDS = 60
+// The app gives "获取验证码" back 59 seconds after the send's answer, and that answer comes
+// after the request arrived here: a window of 59 whole seconds has always passed by then.
+export const RESEND_SECONDS = 59
 const MAX_FAILURES = 5
 
 interface CodeRow {

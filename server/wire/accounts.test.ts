@@ -66,9 +66,15 @@ describe('accounts through the app’s own operations', () => {
     expect((await envelopeOf(system.login({ phone, password: md5Of('新密码'), identity: '其他' }))).code).toBe(0)
   })
 
-  it('sends one code per phone a minute', async () => {
-    await smsCode('13900000103')
-    expect((await envelopeOf(system.sendSmsCode({ phone: '13900000103' }))).msg).toMatch(/^发送过于频繁，请\d+秒后再试$/)
+  it('refuses a resend until the app’s 59-second countdown has run, and takes it then', async () => {
+    const phone = '13900000103'
+    await smsCode(phone)
+    expect((await envelopeOf(system.sendSmsCode({ phone }))).msg).toMatch(/^发送过于频繁，请\d+秒后再试$/)
+    const sentAgo = (seconds: number) => t.server.db.prepare('UPDATE sms_codes SET sent_at = ? WHERE phone = ?').run(Math.floor(Date.now() / 1000) - seconds, phone)
+    sentAgo(58)
+    expect(await envelopeOf(system.sendSmsCode({ phone }))).toMatchObject({ code: 1, msg: '发送过于频繁，请1秒后再试' })
+    sentAgo(59)
+    expect(await envelopeOf(system.sendSmsCode({ phone }))).toMatchObject({ code: 0, msg: '发送成功' })
   })
 
   it('signs a WeChat account in through the sandbox: code, exchange, login, phone binding; the same browser again goes straight in', async () => {
