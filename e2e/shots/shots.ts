@@ -1,7 +1,7 @@
 // The screenshots `npm run screenshots` takes. Add one by naming it, saying whether the first
 // start is done, and giving the steps that bring its screen up.
 import type { Page } from '@playwright/test'
-import { acceptConsentIfAsked, consentPrompt, openCategoryTab, openHome, present } from '../support/screens'
+import { acceptConsentIfAsked, consentPrompt, openCategoryTab, openHome, openScreen, present } from '../support/screens'
 import { wheelBy } from '../support/wheel'
 
 export interface Shot {
@@ -55,4 +55,17 @@ export const SHOTS: Shot[] = [
       await present(page.getByText('点击收起'), 'the Total sheet')
     },
   },
+  { name: 'login-sms', installed: true, steps: (page) => openScreen(page, '/pages/login/login', '确认登录') },
+  {
+    name: 'login-password',
+    installed: true,
+    async steps(page) {
+      await openScreen(page, '/pages/login/login', '确认登录')
+      await page.getByText('密码登录', { exact: true }).tap()
+      await present(page.getByText('忘记密码？'), 'the password mode')
+    },
+  },
+  { name: 'set-password', installed: true, steps: (page) => openScreen(page, '/pages/general/setPassword/setPassword', '设置登录密码') },
+  { name: 'find-password', installed: true, steps: (page) => openScreen(page, '/pages/general/findPassword/findPassword', '找回登录密码') },
+  { name: 'bind-phone', installed: true, steps: (page) => openScreen(page, '/pages/general/bindPhone/bindPhone?openId=sample', '绑定手机号') },
 ]

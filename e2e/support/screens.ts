@@ -43,3 +43,9 @@ export async function openCategoryTab(page: Page): Promise<void> {
   await (await present(page.getByText('分类', { exact: true }), 'the tab bar')).tap()
   await present(page.getByText('部', { exact: true }), 'the category tab')
 }
+
+/** A screen opened by its address, as a link into the app does; `landmark` is a text it shows. */
+export async function openScreen(page: Page, url: string, landmark: string): Promise<void> {
+  await page.goto(`/#${url}`)
+  await present(page.getByText(landmark, { exact: true }), `the screen ${url}`)
+}
