@@ -17,6 +17,11 @@ export async function smsCodeFor(api: ApiClient, phone: string): Promise<string>
   return dataOf(await api.sandbox<string>('GET', '/dev/sms', { phone }), `the SMS code of ${phone}`)
 }
 
+/** The next SMS code to `phone` may go out at once, without waiting out the resend window. */
+export async function allowResend(api: ApiClient, phone: string): Promise<void> {
+  dataOf(await api.sandbox('POST', '/dev/sms/resend', { phone }), `ending the resend window of ${phone}`)
+}
+
 /** Signs in by SMS code through the API, as the login screen does; an unknown phone is registered. */
 export async function signInOverApi(api: ApiClient, phone: string): Promise<StoredSession> {
   dataOf(await api.call('/open/api/noToken/sendSmsCode', { phone }), `sending an SMS code to ${phone}`)

@@ -24,7 +24,7 @@ const HOUR_SECONDS = 3600
 
 /**
  * Stands in for the SMS gateway: the code goes to the server's log instead of a phone. One code
- * per phone a minute, and a client address sends to only so many phones an hour.
+ * per phone in each resend window, and a client address sends to only so many phones an hour.
  */
 export function sendCode(ctx: Context, phone: string, client: string): void {
   const { db } = ctx
@@ -56,6 +56,11 @@ export function checkCode(db: Db, phone: string, code: string): void {
 /** A code is good for one successful use. */
 export function useCode(db: Db, phone: string): void {
   db.prepare('UPDATE sms_codes SET expires_at = 0 WHERE phone = ?').run(phone)
+}
+
+/** The resend window of the phone's last code ends now (a tester's lever). */
+export function endResendWindow(db: Db, phone: string): void {
+  db.prepare('UPDATE sms_codes SET sent_at = MIN(sent_at, ?) WHERE phone = ?').run(nowSeconds() - RESEND_SECONDS, phone)
 }
 
 export function lastCode(db: Db, phone: string): string | null {

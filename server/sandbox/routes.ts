@@ -3,7 +3,7 @@ import type { Context } from '../context'
 import { envelope, refuse, Refusal } from '../http/envelope'
 import { FieldReader } from '../http/fields'
 import { checkFormBody, formFields } from '../http/form'
-import { lastCode } from '../auth/sms'
+import { endResendWindow, lastCode } from '../auth/sms'
 import { orderById } from '../orders/records'
 import { isOrderStatus } from '../orders/statuses'
 import { expirePendingOrders, returnStock } from '../orders/stock'
@@ -109,6 +109,14 @@ export function sandboxRoutes(app: FastifyInstance, ctx: Context): void {
       const code = lastCode(db, fields.phone('phone'))
       if (!code) return refuse('该手机号没有发送过验证码')
       return envelope(code)
+    }),
+  )
+
+  app.post(
+    '/dev/sms/resend',
+    answer((fields) => {
+      endResendWindow(db, fields.phone('phone'))
+      return envelope(null, '可以重新发送')
     }),
   )
 }
