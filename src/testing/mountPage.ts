@@ -9,10 +9,12 @@ import PageOutlet from '@/platform/navigation/PageOutlet.vue'
 // pages whose screens are not built yet open as stubs, so that a test can follow the app there
 const StubPage = defineComponent({ name: 'StubPage', render: () => h('div', { 'data-stub': '' }) })
 
-export async function mountPage(url: string) {
+/** `onlyScreen`: every other page opens as a stub, so that the pages below a screen stay still. */
+export async function mountPage(url: string, { onlyScreen }: { onlyScreen?: string } = {}) {
   installPageResolver((path) => {
     const definition = resolvePage(path)
-    return definition && { ...definition, load: definition.load ?? (async () => StubPage) }
+    const real = onlyScreen === undefined || path === onlyScreen
+    return definition && { ...definition, load: (real && definition.load) || (async () => StubPage) }
   })
   const wrapper = mount(PageOutlet, { global: { plugins: [getActivePinia()!] }, attachTo: document.body })
   await reLaunch(url)
