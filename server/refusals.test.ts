@@ -139,6 +139,8 @@ describe('sessions and whose data a request may touch', () => {
     ['a uid without a session on an open route', { method: 'POST', path: '/open/api/token/goodsDetail', fields: () => ({ id: goods.id, uid: a.uid }), token: () => '', code: -2, msg: '登录已过期，请重新登录' }],
     ['a customer-service lookup without a session', { method: 'POST', path: '/open/api/user/getCustomerWXOne', fields: () => ({ uid: '' }), token: () => '', code: -2, msg: '登录已过期，请重新登录' }],
     ['another user reading an order', { method: 'GET', path: '/open/api/user/myOrderDetail', fields: () => ({ uid: '', orderId: orderA }), token: () => b.token, code: 1, msg: '订单不存在' }],
+    ['another user changing a cart count', { method: 'POST', path: '/open/api/user/editCartNum', fields: () => ({ cartId: cartA, num: goods.quantity + 1 }), token: () => b.token, code: 1, msg: '购物车中没有该商品' }],
+    ['a count for a cart line that is gone', { method: 'POST', path: '/open/api/user/editCartNum', fields: () => ({ cartId: 999999, num: goods.quantity }), token: () => a.token, code: 1, msg: '购物车中没有该商品' }],
     ['another user deleting a cart entry', { method: 'POST', path: '/open/api/user/deleteCart', fields: () => ({ cartId: `${cartB},${cartA}` }), token: () => b.token, code: 1, msg: '购物车中没有该商品' }],
     ['another user editing an address', { method: 'POST', path: '/open/api/user/deleteAddress', fields: () => ({ id: addressA }), token: () => b.token, code: 1, msg: '地址不存在' }],
     ['an order shown by its id alone', shareCase(() => '', () => orderA, -2, '登录已过期，请重新登录')],

@@ -33,6 +33,14 @@ export function cartRoutes(route: RegisterApi, ctx: Context): void {
     for (const specId of specIds) insert.run(cartId, specId)
   }
 
+  /** The user's other line of the goods with exactly these specs: adding or editing onto it merges. */
+  function sameLine(userId: number, goodsId: number, rows: ReadonlyArray<{ id: number }>, except?: number): CartRow | undefined {
+    const specKey = rows.map((row) => row.id).sort((a, b) => a - b).join(',')
+    return (db.prepare('SELECT id, goods_id, num FROM cart_entries WHERE user_id = ? AND goods_id = ?').all(userId, goodsId) as CartRow[]).find(
+      (entry) => entry.id !== except && specIdsOf(entry.id) === specKey,
+    )
+  }
+
   function ownEntry(userId: number, cartId: number): CartRow {
     const row = db.prepare('SELECT id, goods_id, num FROM cart_entries WHERE id = ? AND user_id = ?').get(cartId, userId) as CartRow | undefined
     if (!row) return refuse('购物车中没有该商品')
@@ -46,10 +54,7 @@ export function cartRoutes(route: RegisterApi, ctx: Context): void {
     handle: ({ fields, userId }) => {
       const num = fields.count('num', '数量')
       const { goods, choice } = readChoice(fields, fields.id('goodId', '商品编号'), num)
-      const specKey = choice.rows.map((row) => row.id).sort((a, b) => a - b).join(',')
-      const same = (db.prepare('SELECT id, goods_id, num FROM cart_entries WHERE user_id = ? AND goods_id = ?').all(userId, goods.id) as CartRow[]).find(
-        (entry) => specIdsOf(entry.id) === specKey,
-      )
+      const same = sameLine(userId!, goods.id, choice.rows)
       if (same) checkCount(goods, same.num + num)
       db.transaction(() => {
         if (same) {
@@ -96,8 +101,16 @@ export function cartRoutes(route: RegisterApi, ctx: Context): void {
     handle: ({ fields, userId }) => {
       const entry = ownEntry(userId!, fields.id('cartId', '购物车编号'))
       const num = fields.count('num', '数量')
-      const { choice } = readChoice(fields, entry.goods_id, num)
+      const { goods, choice } = readChoice(fields, entry.goods_id, num)
+      const same = sameLine(userId!, goods.id, choice.rows, entry.id)
+      if (same) checkCount(goods, same.num + num)
       db.transaction(() => {
+        if (same) {
+          // the edited line becomes the one it now equals, as adding it again would
+          db.prepare('UPDATE cart_entries SET num = num + ? WHERE id = ?').run(num, same.id)
+          db.prepare('DELETE FROM cart_entries WHERE id = ?').run(entry.id)
+          return
+        }
         db.prepare('UPDATE cart_entries SET num = ? WHERE id = ?').run(num, entry.id)
         writeSpecs(entry.id, choice.rows.map((row) => row.id))
       })()

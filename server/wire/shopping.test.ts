@@ -100,6 +100,24 @@ describe('the cart', () => {
     expect((await envelopeOf(cart.deleteCart({ cartId: ids }))).code).toBe(0)
     expect((await envelopeOf(cart.getCartList({ uid }))).data).toEqual([])
   })
+
+  it('merges a line edited into the specs of another line, as adding it would', async () => {
+    const g = sampleGoods(t.server.db)
+    const [first, second] = g.specs.filter((spec) => spec.is_grade === 1)
+    const line = (grade: typeof first) => ({ specsIds: String(grade.value_id), price: (grade.price_cents / 100).toFixed(2), num: g.quantity, goodId: g.id, uid })
+    for (const grade of [first, second]) expect((await envelopeOf(cart.addToCartList(line(grade)))).code).toBe(0)
+    const [secondLine, firstLine] = (await envelopeOf(cart.getCartList({ uid }))).data
+
+    const tooMany = { ...line(first), cartId: secondLine.id, num: g.reinventory - g.quantity + 1 }
+    expect((await envelopeOf(cart.editCartAttributes(tooMany))).code).toBe(1)
+    expect((await envelopeOf(cart.getCartList({ uid }))).data).toHaveLength(2)
+
+    expect((await envelopeOf(cart.editCartAttributes({ ...line(first), cartId: secondLine.id, num: g.quantity + 1 }))).code).toBe(0)
+    const entries = (await envelopeOf(cart.getCartList({ uid }))).data
+    expect(entries).toHaveLength(1)
+    expect(entries[0]).toMatchObject({ id: firstLine.id, num: 2 * g.quantity + 1, specsList: [{ dicId: first.value_id }] })
+    await envelopeOf(cart.deleteCart({ cartId: [firstLine.id] }))
+  })
 })
 
 describe('the collection', () => {
