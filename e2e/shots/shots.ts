@@ -1,6 +1,9 @@
 // The screenshots `npm run screenshots` takes. Add one by naming it, saying whether the first
 // start is done, and giving the steps that bring its screen up.
 import type { Page } from '@playwright/test'
+import type { ApiClient } from '../support/api'
+import { addCartLine, buyableGoods, openCartTab } from '../support/cart'
+import type { StoredSession } from '../support/storage'
 import { acceptConsentIfAsked, consentPrompt, openCategoryTab, openHome, openScreen, present } from '../support/screens'
 import { wheelBy } from '../support/wheel'
 
@@ -9,8 +12,19 @@ export interface Shot {
   name: string
   /** the first start is already done */
   installed: boolean
+  /** a fresh account is signed in */
+  signedIn?: boolean
   /** brings the screen up; throws NotOnScreen when it is not there */
-  steps(page: Page): Promise<void>
+  steps(page: Page, sandbox: { api: ApiClient; session?: StoredSession }): Promise<void>
+}
+
+/** Two lines in the cart of the signed-in account, the first of them marked. */
+async function cartWithLines(page: Page, { api, session }: { api: ApiClient; session?: StoredSession }): Promise<void> {
+  const [first, second] = await buyableGoods(api, 2)
+  await addCartLine(api, session!.token, first)
+  await addCartLine(api, session!.token, second, second.good.quantity, 1)
+  await openCartTab(page, 2)
+  await page.locator('[data-test=cart-line]').first().getByRole('checkbox').tap()
 }
 
 export const SHOTS: Shot[] = [
@@ -68,4 +82,26 @@ export const SHOTS: Shot[] = [
   { name: 'set-password', installed: true, steps: (page) => openScreen(page, '/pages/general/setPassword/setPassword', '设置登录密码') },
   { name: 'find-password', installed: true, steps: (page) => openScreen(page, '/pages/general/findPassword/findPassword', '找回登录密码') },
   { name: 'bind-phone', installed: true, steps: (page) => openScreen(page, '/pages/general/bindPhone/bindPhone?openId=sample', '绑定手机号') },
+  { name: 'cart', installed: true, signedIn: true, steps: cartWithLines },
+  {
+    name: 'cart-edit',
+    installed: true,
+    signedIn: true,
+    async steps(page, sandbox) {
+      await cartWithLines(page, sandbox)
+      await page.getByRole('button', { name: '编辑' }).tap()
+      await page.locator('[data-test=cart-line]').nth(1).getByRole('checkbox').tap()
+    },
+  },
+  {
+    name: 'cart-empty',
+    installed: true,
+    signedIn: true,
+    async steps(page) {
+      await page.goto('/')
+      await page.locator('[data-tab="2"]').tap()
+      await present(page.getByText('您还没有要下的订单哦~'), 'the empty cart')
+      await present(page.getByText('为你推荐'), 'the recommended goods')
+    },
+  },
 ]

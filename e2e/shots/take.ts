@@ -5,7 +5,9 @@ import { join } from 'node:path'
 import { chromium, type Page } from '@playwright/test'
 import { startCachedSandbox } from '../support/cachedSandbox'
 import { CHROMIUM_ARGS, chromiumPath } from '../support/chromium'
+import { apiClient } from '../support/api'
 import { PHONE } from '../support/phone'
+import { freshPhone, signInOverApi } from '../support/sandbox'
 import { NotOnScreen } from '../support/screens'
 import { storageFor } from '../support/storage'
 import { chineseFontFamilies } from './chineseFonts'
@@ -42,10 +44,13 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), args: CH
 let failed = 0
 try {
   for (const shot of SHOTS.filter(({ name }) => only.length === 0 || only.includes(name))) {
-    const context = await browser.newContext({ ...PHONE, baseURL: server.origin, storageState: storageFor(server.origin, { installed: shot.installed }) })
+    const api = apiClient(server)
+    const session = shot.signedIn ? await signInOverApi(api, freshPhone(0)) : undefined
+    const storageState = storageFor(server.origin, { installed: shot.installed, session })
+    const context = await browser.newContext({ ...PHONE, baseURL: server.origin, storageState })
     const page = await context.newPage()
     try {
-      await shot.steps(page)
+      await shot.steps(page, { api, session })
       await page.waitForLoadState('networkidle')
       const file = join(outDir, `${shot.name}.png`)
       writeFileSync(file, await steadyPicture(page))

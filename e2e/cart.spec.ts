@@ -1,0 +1,91 @@
+import type { CartEntry, DictionaryEntry } from '../src/api/types'
+import { addCartLine, advanceRules, buyableGoods, cartOf, openCartTab } from './support/cart'
+import { expect, test } from './support/fixtures'
+
+test.use({ installed: true, signedIn: true })
+
+const yuan = (cents: number) => `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`
+
+/** What the server asks in advance of these lines, worked out in whole cents from its own rules. */
+function expectedSums(lines: CartEntry[], rules: DictionaryEntry[]) {
+  const total = lines.reduce((sum, line) => sum + Math.round(line.unitPrice * 100) * line.num, 0)
+  const sorted = [...rules].sort((a, b) => Number(a.name) - Number(b.name))
+  const rule = sorted.find((entry) => Number(entry.name) === lines.length) ?? (lines.length > Number(sorted.at(-1)!.name) ? sorted.at(-1) : undefined)
+  const percent = rule ? parseInt(rule.code, 10) : 0
+  return { total: yuan(total), advance: yuan(Math.floor((total * percent + 50) / 100)) }
+}
+
+const toast = (page: import('@playwright/test').Page, text: string) => page.locator('.message').getByText(text, { exact: true })
+
+test.describe('the cart tab', () => {
+  test('prices the marked lines at the rate for their number, and saves a count on the server', async ({ page, api, session }) => {
+    const token = session!.token
+    const [first, second] = await buyableGoods(api, 2)
+    await addCartLine(api, token, first)
+    await addCartLine(api, token, second, second.good.quantity, 1)
+    await openCartTab(page, 2)
+    const cart = page.locator('[data-test=cart]')
+    const all = cart.locator('[data-test=cart-all]')
+
+    await cart.getByRole('button', { name: '去下单(0)' }).tap()
+    await expect(toast(page, '请先选中待下订单')).toBeVisible()
+
+    await all.tap()
+    await expect(all).toHaveAttribute('aria-checked', 'true')
+    const both = expectedSums(await cartOf(api, token), await advanceRules(api))
+    await expect(cart.locator('[data-test=cart-total]')).toHaveText(`全款: ￥${both.total}`)
+    await expect(cart.locator('[data-test=cart-advance]')).toHaveText(`预付款:￥${both.advance}`)
+    await expect(cart.getByRole('button', { name: '去下单(2)' })).toBeVisible()
+
+    const lines = cart.locator('[data-test=cart-line]')
+    await lines.nth(1).getByRole('checkbox').tap()
+    await expect(all).toHaveAttribute('aria-checked', 'false')
+    await expect(cart.getByRole('button', { name: '去下单(1)' })).toBeVisible()
+
+    const [top] = await cartOf(api, token)
+    const step = top.shopGood.minCount || 1
+    await lines.nth(0).getByRole('button', { name: '增加' }).tap()
+    await expect(lines.nth(0).getByLabel('购买数量')).toHaveValue(String(top.num + step))
+    await expect.poll(async () => (await cartOf(api, token))[0].num).toBe(top.num + step)
+    const one = expectedSums([(await cartOf(api, token))[0]], await advanceRules(api))
+    await expect(cart.locator('[data-test=cart-total]')).toHaveText(`全款: ￥${one.total}`)
+    await expect(cart.locator('[data-test=cart-advance]')).toHaveText(`预付款:￥${one.advance}`)
+  })
+
+  test('a refused change shows the server’s message and goes back to the count it keeps', async ({ page, api, session }) => {
+    const token = session!.token
+    const [goods] = await buyableGoods(api, 1)
+    await addCartLine(api, token, goods)
+    await openCartTab(page, 1)
+    const [line] = await cartOf(api, token)
+    // the line goes from the cart on another phone meanwhile
+    await api.call('/open/api/user/deleteCart', { cartId: String(line.id) }, { token })
+
+    const row = page.locator('[data-test=cart-line]')
+    await row.getByRole('button', { name: '增加' }).tap()
+    await expect(toast(page, '购物车中没有该商品')).toBeVisible()
+    await expect(row.getByLabel('购买数量')).toHaveValue(String(line.num))
+  })
+
+  test('deletes the lines marked in edit mode', async ({ page, api, session }) => {
+    const token = session!.token
+    const [first, second] = await buyableGoods(api, 2)
+    await addCartLine(api, token, first)
+    await addCartLine(api, token, second)
+    await openCartTab(page, 2)
+    const cart = page.locator('[data-test=cart]')
+
+    await page.getByRole('button', { name: '编辑' }).tap()
+    await expect(cart.getByRole('button', { name: '删除' })).toBeDisabled()
+    const kept = (await cartOf(api, token))[1]
+    await cart.locator('[data-test=cart-line]').nth(0).getByRole('checkbox').tap()
+    await cart.getByRole('button', { name: '删除' }).tap()
+
+    await expect(toast(page, '删除成功')).toBeVisible()
+    await expect(cart.locator('[data-test=cart-line]')).toHaveCount(1)
+    await expect(cart.locator('[data-test=cart-line]')).toHaveAttribute('data-id', String(kept.id))
+    expect((await cartOf(api, token)).map((line) => line.id)).toEqual([kept.id])
+    await page.getByRole('button', { name: '完成' }).tap()
+    await expect(cart.getByRole('button', { name: '去下单(0)' })).toBeVisible()
+  })
+})
