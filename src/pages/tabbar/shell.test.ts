@@ -1,5 +1,5 @@
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { currentPages } from '@/platform/navigation'
 import { useSystemStore } from '@/store/modules/system'
 import { useTabbarStore } from '@/store/modules/tabbar'
@@ -8,6 +8,12 @@ import { mountPage } from '@/testing/mountPage'
 import { pagerHeight } from './pagerHeight'
 
 enableAutoUnmount(afterEach)
+
+// the screens that load lazily are imported once first: on a busy machine the first import takes
+// longer than a test waits for a screen, and a wait with fake timers would move the clock meanwhile
+beforeAll(async () => {
+  await Promise.all([import('./category/category.vue'), import('./cart/cart.vue'), import('@/pages/login/login.vue')])
+}, 60_000)
 
 const goods = (id: number) => ({ id, name: `goods ${id}`, imageSmall: '', minPrice: 1, maxPrice: 2, quantityOrg: '斤', quantity: 1, reinventory: 9, minCount: 1, tag: '', text: '', uid: 1 })
 const categories = [

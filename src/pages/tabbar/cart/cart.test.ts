@@ -1,5 +1,5 @@
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { CartEntry, Envelope } from '@/api/types'
 import { installSessionLifecycle, logout, startSession } from '@/app/session'
 import { expireSession } from '@/core/session'
@@ -13,6 +13,11 @@ import { ok, refused, setupFakeApp } from '@/testing/fakeApp'
 import { mountPage } from '@/testing/mountPage'
 
 enableAutoUnmount(afterEach)
+
+// the tab loads its code lazily; imported once first, a busy machine's first import fits no wait
+beforeAll(async () => {
+  await Promise.all([import('./cart.vue'), import('../category/category.vue')])
+}, 60_000)
 
 const goods = (id: number) => ({ id, name: `goods ${id}`, imageSmall: '', minPrice: 1, maxPrice: 2, quantityOrg: '斤', quantity: 10, reinventory: 100, minCount: 5, tag: '', text: '', uid: 1 })
 const line = (id: number, num = 10, unitPrice = 12.5): CartEntry => ({
@@ -60,8 +65,7 @@ async function openCart(routes: Record<string, (req: HttpRequest) => Reply>) {
   installSessionLifecycle()
   const wrapper = await mountPage('/pages/tabbar/index')
   useTabbarStore().switchTabbar(TAB_CART)
-  // the tab's code loads on its own: the first test waits for it on a busy machine
-  await vi.waitFor(() => expect(wrapper.find('[data-test=cart]').exists()).toBe(true), { timeout: 10_000 })
+  await vi.waitFor(() => expect(wrapper.find('[data-test=cart]').exists()).toBe(true))
   await flushPromises()
   return { fake, wrapper }
 }
