@@ -235,3 +235,64 @@ test.describe('WeChat sign-in in the sandbox', () => {
     expect(profile.account).toBe(phone)
   })
 })
+
+test.describe('when the server fails the login screen', () => {
+  test('no answer or a malformed one is told in a fixed text and a failed WeChat exchange as an authorisation failure, with nothing stored', async ({ page, api }, testInfo) => {
+    const phone = freshPhone(testInfo.workerIndex)
+    await openLoginFromTab(page)
+    await typePhone(page, phone)
+    const code = await sendCode(page, api, phone)
+    await login(page).getByPlaceholder('请输入验证码').fill(code)
+    await agree(page)
+
+    await page.route('**/open/api/noToken/login', (route) => route.abort('connectionreset'))
+    await login(page).getByRole('button', { name: '确认登录' }).tap()
+    await expect(toast(page, '网络请求错误，请稍后再试')).toBeVisible()
+    await page.unroute('**/open/api/noToken/login')
+    await page.route('**/open/api/noToken/login', (route) => route.fulfill({ status: 502, contentType: 'text/html', body: '<html>bad gateway</html>' }))
+    await login(page).getByRole('button', { name: '确认登录' }).tap()
+    await expect(toast(page, '网络请求错误，请稍后再试')).toBeVisible()
+    await expect(login(page).getByPlaceholder('请输入验证码')).toHaveValue(code)
+
+    await page.route('**/open/api/noToken/getWXOpenId', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 1, msg: '授权码无效或已过期', data: null }) }),
+    )
+    await login(page).getByRole('button', { name: '微信登录' }).tap()
+    await expect(toast(page, '微信登录授权失败')).toBeVisible()
+    await expect(page).toHaveURL(LOGIN_URL)
+    for (const key of ['token', 'uid', 'account', 'phone']) expect(await storedValue(page, key)).toBeNull()
+
+    // the code was never used: the login goes through once the server answers again
+    await page.unroute('**/open/api/noToken/login')
+    await login(page).getByRole('button', { name: '确认登录' }).tap()
+    await expect(page).toHaveURL(/#\/pages\/general\/setPassword\/setPassword$/)
+  })
+})
+
+test.describe('a password change on a session that has ended', () => {
+  test.use({ signedIn: true })
+
+  test('opens the login screen above and keeps what was typed', async ({ page, api, session }) => {
+    const { phone } = session!
+    await page.goto('/#/pages/general/setPassword/setPassword?type=edit')
+    const setPassword = page.locator('[data-test=set-password]')
+    await expect(setPassword.getByText('修改登录密码', { exact: true })).toBeVisible()
+    await expect(setPassword.locator('[data-test=account]')).toHaveText(phone)
+    await expect(setPassword.getByText('跳过', { exact: true })).toBeHidden()
+
+    // the password changed on another phone ends this session
+    await allowResend(api, phone)
+    const elsewhere = await signInOverApi(api, phone)
+    const digest = passwordDigest('别处改的')
+    dataOf(await api.call('/open/api/user/setPassword', { phone, password: digest, confirmPassword: digest }, { token: elsewhere.token }), 'setPassword')
+
+    await setPassword.getByPlaceholder('请输入密码').fill('新的密码')
+    await setPassword.getByPlaceholder('确认新密码').fill('新的密码')
+    await setPassword.getByRole('button', { name: '保存' }).tap()
+    await expect(page).toHaveURL(LOGIN_URL)
+    expect(await storedValue(page, 'token')).toBeNull()
+    await page.goBack()
+    await expect(setPassword.getByPlaceholder('确认新密码')).toHaveValue('新的密码')
+    expect((await api.call('/open/api/noToken/login', { phone, password: digest, identity: '其他' })).code).toBe(0)
+  })
+})
