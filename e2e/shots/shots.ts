@@ -79,6 +79,25 @@ export const SHOTS: Shot[] = [
       await present(page.getByText('忘记密码？'), 'the password mode')
     },
   },
+  {
+    name: 'login-help',
+    installed: true,
+    async steps(page) {
+      await openScreen(page, '/pages/login/login', '确认登录')
+      await page.getByText('收不到验证码？', { exact: true }).tap()
+      await present(page.getByText('知道了', { exact: true }), 'the help dialog')
+    },
+  },
+  {
+    name: 'set-password-typed',
+    installed: true,
+    async steps(page) {
+      await openScreen(page, '/pages/general/setPassword/setPassword', '设置登录密码')
+      await page.getByPlaceholder('请输入密码').fill('菜园8号')
+      await page.getByPlaceholder('确认新密码').fill('菜园8号')
+      await page.getByRole('button', { name: '显示密码' }).first().tap()
+    },
+  },
   { name: 'set-password', installed: true, steps: (page) => openScreen(page, '/pages/general/setPassword/setPassword', '设置登录密码') },
   { name: 'find-password', installed: true, steps: (page) => openScreen(page, '/pages/general/findPassword/findPassword', '找回登录密码') },
   { name: 'bind-phone', installed: true, steps: (page) => openScreen(page, '/pages/general/bindPhone/bindPhone?openId=sample', '绑定手机号') },
