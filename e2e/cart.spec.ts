@@ -1,6 +1,8 @@
 import type { CartEntry, DictionaryEntry } from '../src/api/types'
+import { dataOf } from './support/api'
 import { addCartLine, advanceRules, buyableGoods, cartOf, openCartTab } from './support/cart'
 import { expect, test } from './support/fixtures'
+import { accountWithPassword, freshPhone } from './support/sandbox'
 
 test.use({ installed: true, signedIn: true })
 
@@ -87,5 +89,57 @@ test.describe('the cart tab', () => {
     expect((await cartOf(api, token)).map((line) => line.id)).toEqual([kept.id])
     await page.getByRole('button', { name: '完成' }).tap()
     await expect(cart.getByRole('button', { name: '去下单(0)' })).toBeVisible()
+  })
+})
+
+test.describe('the cart of an account', () => {
+  test('after the session ends and another user logs in, shows only that user’s lines', async ({ page, api, session }, testInfo) => {
+    const [first, second] = await buyableGoods(api, 2)
+    await addCartLine(api, session!.token, first)
+    const other = await accountWithPassword(api, freshPhone(testInfo.workerIndex), '菜园8号')
+    await addCartLine(api, other.token, second)
+    const [otherLine] = await cartOf(api, other.token)
+    await openCartTab(page, 1)
+    const lines = page.locator('[data-test=cart] [data-test=cart-line]')
+
+    // the first account goes on another phone: its session ends at the next request
+    dataOf(await api.call('/open/api/user/delUser', { uid: '' }, { token: session!.token }), 'delUser')
+    await lines.getByRole('button', { name: '增加' }).tap()
+    await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+    await expect(lines).toHaveCount(0)
+
+    const login = page.locator('[data-test=login]')
+    await login.getByText('密码登录', { exact: true }).tap()
+    await login.getByPlaceholder(/^请输入手机号/).fill(other.phone)
+    await login.getByPlaceholder('输入密码').fill('菜园8号')
+    await login.getByRole('checkbox', { name: '同意协议', exact: true }).tap()
+    await login.getByRole('button', { name: '确认登录' }).tap()
+
+    await expect(page).toHaveURL(/#\/pages\/tabbar\/index$/)
+    await expect(lines).toHaveCount(1)
+    await expect(lines).toHaveAttribute('data-id', String(otherLine.id))
+  })
+})
+
+test.describe('the recommended goods under the cart', () => {
+  test('draw at most eight rows, counted from where their list starts below the lines', async ({ page, api, session }) => {
+    const [first, second] = await buyableGoods(api, 2)
+    await addCartLine(api, session!.token, first)
+    await addCartLine(api, session!.token, second)
+    await openCartTab(page, 2)
+    const scroller = page.locator('[data-test=cart] .cart__scroll')
+    const cards = page.locator('[data-test=cart] [data-goods-card]')
+    // the list grows by eight goods each time the area reaches its bottom
+    await expect(async () => {
+      await scroller.evaluate((area) => area.scrollTo(0, area.scrollHeight))
+      expect(await cards.count()).toBeGreaterThanOrEqual(32)
+    }).toPass()
+
+    // 375 px across: a design unit is half a pixel, a row of two goods 270 px
+    const listTop = await page.locator('[data-test=cart] .goodslist').evaluate((list, area) => list.getBoundingClientRect().top - area!.getBoundingClientRect().top + area!.scrollTop, await scroller.elementHandle())
+    expect(listTop).toBeGreaterThan(0)
+    await scroller.evaluate((area, top) => area.scrollTo(0, top), listTop + 3 * 270 + 10)
+    const drawn = () => cards.evaluateAll((all) => all.flatMap((card, index) => (card.getAttribute('data-goods-card') === 'drawn' ? [index] : [])))
+    await expect.poll(drawn).toEqual([6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21])
   })
 })

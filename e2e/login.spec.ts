@@ -1,9 +1,9 @@
 import type { Page, Request } from '@playwright/test'
-import type { LoginAnswer, UserProfile } from '../src/api/types'
+import type { UserProfile } from '../src/api/types'
 import { passwordDigest } from '../src/core/sign'
 import { dataOf, type ApiClient } from './support/api'
 import { expect, test } from './support/fixtures'
-import { allowResend, freshPhone, signInOverApi, smsCodeFor } from './support/sandbox'
+import { accountWithPassword, freshPhone, smsCodeFor } from './support/sandbox'
 
 test.use({ installed: true })
 
@@ -48,15 +48,6 @@ async function sendCode(page: Page, api: ApiClient, phone: string): Promise<stri
   await login(page).getByText('获取验证码', { exact: true }).tap()
   await expect(toast(page, '发送成功')).toBeVisible()
   return smsCodeFor(api, phone)
-}
-
-/** An account with a password, made over the API. */
-async function accountWithPassword(api: ApiClient, phone: string, password: string): Promise<LoginAnswer> {
-  const session = await signInOverApi(api, phone)
-  const digest = passwordDigest(password)
-  dataOf(await api.call('/open/api/user/setPassword', { phone, password: digest, confirmPassword: digest }, { token: session.token }), 'setPassword')
-  await allowResend(api, phone)
-  return session
 }
 
 test.describe('signing in by SMS code', () => {

@@ -1,5 +1,6 @@
 // What a tester does through the sandbox: read an SMS code, sign in, move an order along.
 import type { Id, LoginAnswer } from '../../src/api/types'
+import { passwordDigest } from '../../src/core/sign'
 import { dataOf, type ApiClient } from './api'
 import type { StoredSession } from './storage'
 
@@ -28,6 +29,15 @@ export async function signInOverApi(api: ApiClient, phone: string): Promise<Stor
   const smsCode = await smsCodeFor(api, phone)
   const answer = dataOf(await api.call<LoginAnswer>('/open/api/noToken/login', { phone, smsCode, identity: '其他' }), `signing in as ${phone}`)
   return { ...answer, phone }
+}
+
+/** An account with a password, made over the API; the SMS code may be sent again at once. */
+export async function accountWithPassword(api: ApiClient, phone: string, password: string): Promise<StoredSession> {
+  const session = await signInOverApi(api, phone)
+  const digest = passwordDigest(password)
+  dataOf(await api.call('/open/api/user/setPassword', { phone, password: digest, confirmPassword: digest }, { token: session.token }), 'setPassword')
+  await allowResend(api, phone)
+  return session
 }
 
 /** Moves an order to any status, so that every screen state can be reached. */
