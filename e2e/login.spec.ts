@@ -3,7 +3,7 @@ import type { UserProfile } from '../src/api/types'
 import { passwordDigest } from '../src/core/sign'
 import { dataOf, type ApiClient } from './support/api'
 import { expect, test } from './support/fixtures'
-import { accountWithPassword, freshPhone, smsCodeFor } from './support/sandbox'
+import { accountWithPassword, allowResend, freshPhone, signInOverApi, smsCodeFor } from './support/sandbox'
 
 test.use({ installed: true })
 
