@@ -2,6 +2,7 @@ import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-uti
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { CartEntry, Envelope } from '@/api/types'
 import { installSessionLifecycle, logout, startSession } from '@/app/session'
+import { bus } from '@/core/events'
 import { expireSession } from '@/core/session'
 import { answer, noAnswer } from '@/platform/fake'
 import type { HttpRequest, HttpResult } from '@/platform'
@@ -23,7 +24,10 @@ const goods = (id: number) => ({ id, name: `goods ${id}`, imageSmall: '', minPri
 const line = (id: number, num = 10, unitPrice = 12.5): CartEntry => ({
   id,
   shopGood: goods(100 + id),
-  specsList: [{ id: 1, dicId: 11, dicName: '特级', dicParentId: 1, dicParentName: '品质', price: unitPrice, moreCheck: false }],
+  specsList: [
+    { id: 1, dicId: 11, dicName: '特级', dicParentId: 1, dicParentName: '品质', price: unitPrice, moreCheck: false },
+    { id: 2, dicId: 21, dicName: '大果', dicParentId: 2, dicParentName: '果径', price: 0, moreCheck: false },
+  ],
   num,
   unitPrice,
   specsColor: 0,
@@ -125,6 +129,26 @@ describe('the cart belongs to its account', () => {
     await flushPromises()
     expect(shownLines(wrapper)).toEqual([1])
     expect(useTabbarStore().tabbarConfig[TAB_CART].loaded).toBe(true)
+  })
+})
+
+describe('the cart’s lines', () => {
+  it('reload without marks when told the cart changed, and open the spec page of a line', async () => {
+    let lines = [line(1)]
+    const { wrapper } = await openCart({ 'GET /open/api/user/cartList': () => ok(lines) })
+    await wrapper.find('[data-test=cart-all]').trigger('click')
+    expect(wrapper.find('.cart__order').text()).toBe('去下单(1)')
+
+    lines = [line(1), line(2)]
+    bus.emit('updateCartList')
+    await flushPromises()
+    expect(shownLines(wrapper)).toEqual([1, 2])
+    expect(wrapper.find('.cart__order').text()).toBe('去下单(0)')
+
+    expect(wrapper.find('.cart-line__specs').text()).toBe('果径 |大果')
+    await wrapper.find('[data-test=cart-line] .qualitybar').trigger('click')
+    await vi.waitFor(() => expect(currentPages().at(-1)?.path).toBe('pages/general/goodsAttributes/goodsAttributes'))
+    expect(currentPages().at(-1)?.query).toEqual({ goodsId: '101', cartId: '1', number: '10', attrIds: '11,21' })
   })
 })
 
