@@ -123,4 +123,59 @@ export const SHOTS: Shot[] = [
       await present(page.getByText('为你推荐'), 'the recommended goods')
     },
   },
+  {
+    name: 'search',
+    installed: true,
+    async steps(page) {
+      await page.goto('/')
+      await page.evaluate(() => localStorage.setItem('searchHistory', JSON.stringify(['沃柑', '大闸蟹', '红心火龙果'])))
+      await (await present(page.locator('[data-test=home-search]'), 'the home search box')).tap()
+      await present(page.locator('[data-test=search-hot] .search__chip'), 'the hot words')
+    },
+  },
+  {
+    name: 'search-result',
+    installed: true,
+    async steps(page) {
+      await page.goto('/#/pages/general/search/result?keyword=%E6%B2%83%E6%9F%91')
+      await present(page.locator('[data-test=search-result] [data-goods-card=drawn]'), 'the results')
+    },
+  },
+  {
+    name: 'search-result-empty',
+    installed: true,
+    async steps(page) {
+      await page.goto('/#/pages/general/search/result?keyword=%E6%9C%88%E7%90%83')
+      await present(page.getByText('暂无商品'), 'the empty results')
+    },
+  },
+  {
+    name: 'history-manage',
+    installed: true,
+    async steps(page) {
+      // the goods the home shows, viewed on two days
+      await openHome(page)
+      const cards = page.locator('[data-test=home] [data-goods-card=drawn]')
+      await present(cards, 'the home goods')
+      const goods = await cards.evaluateAll((drawn) =>
+        drawn.slice(0, 5).map((card, index) => ({
+          id: Number((card as HTMLElement).dataset.id),
+          name: card.querySelector('.goods-card__name')?.textContent?.trim() ?? '',
+          imageSmall: card.querySelector('img')?.getAttribute('src') ?? '',
+          minPrice: 8 + index,
+          maxPrice: 12 + index,
+          quantityOrg: '斤',
+        })),
+      )
+      const days = [
+        { date: '2026-12-25', list: goods.slice(0, 2) },
+        { date: '2026-12-23', list: goods.slice(2, 5) },
+      ]
+      await page.evaluate((history) => localStorage.setItem('viewHistoryList', JSON.stringify(history)), days)
+      await page.goto('about:blank')
+      await page.goto('/#/pages/general/history/history')
+      await (await present(page.getByRole('button', { name: '管理' }), 'the history')).tap()
+      await page.locator('.goods-row [role=checkbox]').first().tap()
+    },
+  },
 ]

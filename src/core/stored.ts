@@ -4,7 +4,7 @@ import { platform } from '../platform'
 
 /** One day of the browsing history. */
 export interface HistoryDay {
-  /** "MM月DD日", the device's local date */
+  /** "YYYY-MM-DD", the device's local date; shown as "MM月DD日" */
   date: string
   /** most recently viewed first, each goods once */
   list: GoodsRecord[]

@@ -160,8 +160,8 @@ describe('viewHistory', () => {
       history.setStoreGoods(goods(10 + day))
     }
     expect(history.viewHistoryList).toHaveLength(7)
-    expect(history.viewHistoryList[0].date).toBe('12月08日')
-    expect(history.viewHistoryList.at(-1)?.date).toBe('12月02日')
+    expect(history.viewHistoryList[0].date).toBe('2026-12-08')
+    expect(history.viewHistoryList.at(-1)?.date).toBe('2026-12-02')
     expect(fake.storage.get('viewHistoryList')).toEqual(history.viewHistoryList)
   })
 
@@ -172,28 +172,40 @@ describe('viewHistory', () => {
     setupFakeApp({ now: new Date(2026, 11, 1, hour, minute).getTime() })
     const history = useViewHistoryStore()
     history.setStoreGoods(goods(1))
-    expect(history.viewHistoryList.map((day) => day.date)).toEqual(['12月01日'])
+    expect(history.viewHistoryList.map((day) => day.date)).toEqual(['2026-12-01'])
   })
 
   it('adds to the stored days once they are loaded, instead of writing a one-goods list over them', () => {
-    const stored: HistoryDay[] = [{ date: '11月30日', list: [goods(7)] }]
+    const stored: HistoryDay[] = [{ date: '2026-11-30', list: [goods(7)] }]
     const fake = setupFakeApp({ now: start, storage: { viewHistoryList: stored } })
     const history = useViewHistoryStore()
     history.getViewHistoryList()
     history.setStoreGoods(goods(1))
-    expect(fake.storage.get<HistoryDay[]>('viewHistoryList')?.map((day) => day.date)).toEqual(['12月01日', '11月30日'])
+    expect(fake.storage.get<HistoryDay[]>('viewHistoryList')?.map((day) => day.date)).toEqual(['2026-12-01', '2026-11-30'])
+  })
+
+  it('never adds to the same month and day of last year', () => {
+    const stored: HistoryDay[] = [{ date: '2025-12-01', list: [goods(7)] }]
+    setupFakeApp({ now: start, storage: { viewHistoryList: stored } })
+    const history = useViewHistoryStore()
+    history.getViewHistoryList()
+    history.setStoreGoods(goods(1))
+    expect(history.viewHistoryList).toEqual([
+      { date: '2026-12-01', list: [goods(1)] },
+      { date: '2025-12-01', list: [goods(7)] },
+    ])
   })
 
   it('removes a goods from every day and drops the days left empty', () => {
     const stored: HistoryDay[] = [
-      { date: '12月03日', list: [goods(1)] },
-      { date: '12月02日', list: [goods(2), goods(1)] },
-      { date: '12月01日', list: [goods(1)] },
+      { date: '2026-12-03', list: [goods(1)] },
+      { date: '2026-12-02', list: [goods(2), goods(1)] },
+      { date: '2026-12-01', list: [goods(1)] },
     ]
     const fake = setupFakeApp({ storage: { viewHistoryList: stored } })
     const history = useViewHistoryStore()
     history.removeStoreGoods(1)
-    expect(history.viewHistoryList).toEqual([{ date: '12月02日', list: [goods(2)] }])
+    expect(history.viewHistoryList).toEqual([{ date: '2026-12-02', list: [goods(2)] }])
     expect(fake.storage.get('viewHistoryList')).toEqual(history.viewHistoryList)
   })
 })

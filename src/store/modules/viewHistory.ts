@@ -8,6 +8,8 @@ import { platform } from '@/platform'
 export type { HistoryDay }
 
 const MAX_DAYS = 7
+// the day with its year: the same month and day of another year is another day
+export const DAY_KEY_FORMAT = 'YYYY-MM-DD'
 
 function storedHistory(): HistoryDay[] | undefined {
   const history = stored.get('viewHistoryList')
@@ -27,7 +29,7 @@ export const useViewHistoryStore = defineStore('viewHistory', {
       if (stored) this.setViewHistoryList(stored)
     },
     setStoreGoods(goods: GoodsRecord) {
-      const today = dayjs(platform.now()).format('MM月DD日')
+      const today = dayjs(platform.now()).format(DAY_KEY_FORMAT)
       const history = deepCopy(this.viewHistoryList)
       const day = history.find((entry) => entry.date === today)
       if (day) {
