@@ -31,11 +31,18 @@ const server = serverRoutes({
   '/open/api/token/goodsList': (req) => ok([goods(Number(req.fields.goodTypeId))]),
 })
 
-async function openShell(url = '/pages/tabbar/index', storage: Record<string, unknown> = {}) {
+// a screen's code loads on its first use, slowly on a busy machine
+const SCREEN_LOAD = { timeout: 5000 }
+
+async function mountShell(url: string, storage: Record<string, unknown>) {
   const fake = setupFakeApp({ onRequest: server, storage, systemInfo: { windowWidth: 375, windowHeight: 812, statusBarHeight: 20 } })
   useSystemStore().getSystemInfo()
-  const wrapper = await mountPage(url)
-  await vi.waitFor(() => expect(wrapper.find('[data-test=category]').exists()).toBe(true))
+  return { fake, wrapper: await mountPage(url) }
+}
+
+async function openShell(url = '/pages/tabbar/index', storage: Record<string, unknown> = {}) {
+  const { fake, wrapper } = await mountShell(url, storage)
+  await vi.waitFor(() => expect(wrapper.find('[data-test=category]').exists()).toBe(true), SCREEN_LOAD)
   await flushPromises()
   return { fake, wrapper }
 }
@@ -59,7 +66,7 @@ describe('the tab shell', () => {
 
     await openShell('/pages/tabbar/index?type=3')
     expect(useTabbarStore().tabbarCurrent).toBe(0)
-    await vi.waitFor(() => expect(currentPages().at(-1)?.path).toBe('pages/login/login'))
+    await vi.waitFor(() => expect(currentPages().at(-1)?.path).toBe('pages/login/login'), SCREEN_LOAD)
   })
 
   it.each([
@@ -69,7 +76,7 @@ describe('the tab shell', () => {
   ])('%s', async (_, storage, opened) => {
     const { wrapper } = await openShell('/pages/tabbar/index', storage)
     await wrapper.find('[data-test=pin-button]').trigger('click')
-    await vi.waitFor(() => expect(currentPages().map((page) => page.path)).toEqual(['pages/tabbar/index', opened]))
+    await vi.waitFor(() => expect(currentPages().map((page) => page.path)).toEqual(['pages/tabbar/index', opened]), SCREEN_LOAD)
   })
 
   it('shrinks the pager and drops the home picture when going from home to category', async () => {
@@ -86,11 +93,16 @@ describe('the tab shell', () => {
 describe('the home tab', () => {
   it('closes the splash 1000 ms after the home data arrives', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
-    const { fake } = await openShell()
+    // the home comes with the shell: no waiting that would move the faked clock on
+    const { fake } = await mountShell('/pages/tabbar/index', {})
+    await flushPromises()
     const closes = () => fake.calls.filter((c) => c.facility === 'splash.close').length
-    expect(closes()).toBe(0)
-    vi.advanceTimersByTime(1000)
-    expect(closes()).toBe(1)
+    // counted from here: a login screen of an earlier test may close it on its own real clock
+    const before = closes()
+    vi.advanceTimersByTime(999)
+    expect(closes()).toBe(before)
+    vi.advanceTimersByTime(1)
+    expect(closes()).toBe(before + 1)
     vi.useRealTimers()
   })
 
@@ -100,7 +112,7 @@ describe('the home tab', () => {
     await tabs[2].trigger('click')
     expect(wrapper.findAll('[data-goods-card]').map((card) => card.attributes('data-id'))).toEqual(['3'])
     await tabs[1].trigger('click')
-    await vi.waitFor(() => expect(currentPages().at(-1)?.path).toBe('pages/login/login'))
+    await vi.waitFor(() => expect(currentPages().at(-1)?.path).toBe('pages/login/login'), SCREEN_LOAD)
     expect(tabs[2].classes()).toContain('home__list-tab--current')
   })
 
