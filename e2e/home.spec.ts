@@ -45,3 +45,25 @@ test.describe('the home list on a window wider than the app', () => {
     expect(await home.evaluate((scroller) => scroller.scrollTop)).toBeGreaterThan(2440 + 30 * 540)
   })
 })
+
+test.describe('the home data failing', () => {
+  const failures: Array<[string, (route: import('@playwright/test').Route) => Promise<void>, string]> = [
+    ['gets no answer', (route) => route.abort('connectionfailed'), '网络请求错误'],
+    ['is refused', (route) => route.fulfill({ json: { code: 1, msg: '系统维护中，请稍后再试', data: null } }), '系统维护中，请稍后再试'],
+  ]
+  for (const [what, fail, text] of failures) {
+    test(`${what}: the home says why and loads again on 重新加载`, async ({ page }) => {
+      await page.route(HOME_DATA, fail)
+      await page.goto('/')
+      const home = page.locator('[data-test=home]')
+      await expect(home.locator('[data-test=load-failed]')).toContainText(text)
+
+      await page.unroute(HOME_DATA)
+      await home.getByRole('button', { name: '重新加载' }).tap()
+      await expect(home.locator('[data-goods-card=drawn]').first()).toBeVisible()
+      await expect(home.locator('.home__category').first()).toBeVisible()
+      await expect(home.locator('[data-test=load-failed]')).toHaveCount(0)
+    })
+  }
+})
+

@@ -178,4 +178,23 @@ export const SHOTS: Shot[] = [
       await page.locator('.goods-row [role=checkbox]').first().tap()
     },
   },
+  {
+    name: 'home-failed',
+    installed: true,
+    async steps(page) {
+      await page.route('**/open/api/token/getHomeData', (route) => route.abort('connectionfailed'))
+      await page.goto('/')
+      await present(page.getByText('重新加载'), 'the home failure view')
+    },
+  },
+  {
+    name: 'category-failed',
+    installed: true,
+    async steps(page) {
+      await page.route('**/open/api/token/categories', (route) => route.abort('connectionfailed'))
+      await page.goto('/')
+      await page.locator('[data-tab="1"]').tap()
+      await present(page.locator('[data-test=category]').getByText('重新加载'), 'the category failure view')
+    },
+  },
 ]

@@ -1,9 +1,11 @@
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import type { HttpRequest } from '@/platform'
+import { noAnswer } from '@/platform/fake'
 import { currentPages } from '@/platform/navigation'
 import { useSystemStore } from '@/store/modules/system'
 import { useTabbarStore } from '@/store/modules/tabbar'
-import { ok, serverRoutes, setupFakeApp } from '@/testing/fakeApp'
+import { ok, refused, serverRoutes, setupFakeApp, type Route } from '@/testing/fakeApp'
 import { mountPage } from '@/testing/mountPage'
 import { pagerHeight } from './pagerHeight'
 
@@ -24,12 +26,16 @@ const categories = [
   { id: 21, parentId: 2, name: '虾蟹', image: '' },
   { id: 3, parentId: '', name: '其他', image: '' },
 ]
-const server = serverRoutes({
+const routes: Record<string, Route> = {
   '/open/api/token/getHomeData': ok({ banner: [], goodType: [{ id: 2, name: '海鲜', image: '' }], hotGood: [], allGood: [goods(1), goods(2)], shopAdverts: [] }),
   '/open/api/token/getNewGoods': ok([goods(3)]),
   '/open/api/token/categories': ok(categories),
   '/open/api/token/goodsList': (req) => ok([goods(Number(req.fields.goodTypeId))]),
-})
+}
+// what a test makes the server fail with, path by path
+let failing: Record<string, Route> = {}
+afterEach(() => (failing = {}))
+const server = (req: HttpRequest) => serverRoutes({ ...routes, ...failing })(req)
 
 // a screen's code loads on its first use, slowly on a busy machine
 const SCREEN_LOAD = { timeout: 5000 }
@@ -150,6 +156,24 @@ describe('the category tab', () => {
     await flushPromises()
     expect(wrapper.find('[data-test=category-goods]').text()).toContain('goods 11')
     expect(seconds()[0].classes()).toContain('category__second--current')
+  })
+
+  it.each<[string, string, Route, string]>([
+    ['the categories get no answer', '/open/api/token/categories', () => noAnswer(), '网络请求错误'],
+    ['the categories are refused', '/open/api/token/categories', refused('分类维护中'), '分类维护中'],
+    ['the first goods get no answer', '/open/api/token/goodsList', () => noAnswer(), '网络请求错误'],
+  ])('when %s it says so, and 重新加载 brings the tab', async (_, path, failure, text) => {
+    failing = { [path]: failure }
+    const { wrapper } = await openShell()
+    const failed = () => wrapper.find('[data-test=category] [data-test=load-failed]')
+    expect(failed().text()).toContain(text)
+
+    failing = {}
+    await failed().find('button').trigger('click')
+    await flushPromises()
+    expect(failed().exists()).toBe(false)
+    expect(wrapper.find('.category__top--current').text()).toBe('水果')
+    expect(wrapper.find('[data-test=category-goods]').text()).toContain('goods 11')
   })
 
   it('keeps the choice and shows the message when the goods cannot be loaded', async () => {
