@@ -3,6 +3,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { CartEntry, Envelope } from '@/api/types'
 import { installSessionLifecycle, logout, startSession } from '@/app/session'
 import { bus } from '@/core/events'
+import { NO_ANSWER_TEXT } from '@/core/failureText'
 import { expireSession } from '@/core/session'
 import { answer, noAnswer } from '@/platform/fake'
 import type { HttpRequest, HttpResult } from '@/platform'
@@ -160,7 +161,7 @@ describe('cart quantities', () => {
     ['a refusal with the server’s count takes that count', refused('库存不足'), { ...refused('库存不足'), data: 15 }, '15', '库存不足'],
     ['a refusal without a count goes back to the count before', refused('购物车中没有该商品'), refused('购物车中没有该商品'), '10', '购物车中没有该商品'],
     ['a success without a whole number goes back to the count before', ok(12.5, '修改成功'), ok(12.5, '修改成功'), '10', '修改成功'],
-    ['no answer goes back to the count before', noAnswer(), noAnswer(), '10', '网络请求错误'],
+    ['no answer goes back to the count before', noAnswer(), noAnswer(), '10', NO_ANSWER_TEXT],
   ])('%s', async (_, __, reply, shown, message) => {
     const { wrapper } = await openCart({
       'GET /open/api/user/cartList': () => ok([line(1)]),

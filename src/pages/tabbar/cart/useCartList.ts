@@ -1,17 +1,16 @@
 import { ref } from 'vue'
 import { deleteCart, editCartNum, getCartList } from '@/api/cart'
 import { isRecord, listOf } from '@/api/shapes'
-import { CODE_OK, type CartEntry, type Id, type SpecGroup } from '@/api/types'
+import { CODE_OK, type CartEntry, type Envelope, type Id, type SpecGroup } from '@/api/types'
+import { failureText } from '@/core/failureText'
 import { createLatest, STALE } from '@/core/latest'
 import { loading } from '@/core/loading'
+import type { Answer } from '@/core/request'
 import { storedUid } from '@/core/session'
 import { groupSpecs } from '@/core/specs'
 import { createLineSaver } from './lineSaver'
 
 export type CartLine = CartEntry & { orderChecked: boolean; editChecked: boolean; attrList: SpecGroup[] }
-
-/** What the cart shows when a request gets no answer at all. */
-export const NO_ANSWER = '网络请求错误'
 
 const isCount = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) >= 0
 
@@ -32,8 +31,9 @@ export function useCartList(messageInfo: (text: string) => void) {
   // the quantity the server last confirmed for each line: a refused change goes back to it
   const savedNum = new Map<Id, number>()
 
-  function tell(res: { data: { msg: string } } | undefined): void {
-    messageInfo(res ? res.data.msg : NO_ANSWER)
+  function tell(res: Answer<Envelope<unknown>> | undefined): void {
+    const text = failureText(res)
+    if (text) messageInfo(text)
   }
 
   /** Answers whether the cart came; undefined when a newer load or another account took over. */
