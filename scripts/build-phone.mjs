@@ -6,7 +6,7 @@ import { build, loadEnv } from 'vite'
 process.env.VITE_SANDBOX = ''
 
 const settings = loadEnv('production', process.cwd(), 'VITE_')
-const unset = ['VITE_API_BASE_URL', 'VITE_APP_ID', 'VITE_APP_KEY'].filter((name) => !settings[name])
+const unset = ['VITE_API_BASE_URL', 'VITE_APP_ID', 'VITE_APP_KEY', 'VITE_WX_APP_ID'].filter((name) => !settings[name])
 if (unset.length) console.warn(`Release settings not set, this build reaches no server: ${unset.join(', ')}`)
 
 // apart from the web builds in dist/, which the local server serves

@@ -13,6 +13,9 @@ export interface Config {
   WX_OFFICIAL_APPID: string
   WX_OAUTH_AUTHORIZE_URL: string
   WX_WORK_CORPID: string
+  /** the phone apps' WeChat Open Platform app; the app secret stays on the server */
+  WX_APP_ID: string
+  WX_UNIVERSAL_LINK: string
   MAP_BASE_URL: string
   MAP_KEY: string
   ICP_FILING_NO: string
@@ -35,6 +38,8 @@ export const config: Readonly<Config> = Object.freeze({
   WX_OFFICIAL_APPID: env.VITE_WX_OFFICIAL_APPID ?? '',
   WX_OAUTH_AUTHORIZE_URL: env.VITE_WX_OAUTH_AUTHORIZE_URL ?? '',
   WX_WORK_CORPID: env.VITE_WX_WORK_CORPID ?? '',
+  WX_APP_ID: env.VITE_WX_APP_ID ?? '',
+  WX_UNIVERSAL_LINK: env.VITE_WX_UNIVERSAL_LINK ?? '',
   MAP_BASE_URL: trimSlash(env.VITE_MAP_BASE_URL),
   MAP_KEY: env.VITE_MAP_KEY ?? '',
   ICP_FILING_NO: env.VITE_ICP_FILING_NO ?? '',

@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_WX_OFFICIAL_APPID: string
   readonly VITE_WX_OAUTH_AUTHORIZE_URL: string
   readonly VITE_WX_WORK_CORPID: string
+  readonly VITE_WX_APP_ID: string
+  readonly VITE_WX_UNIVERSAL_LINK: string
   readonly VITE_MAP_BASE_URL: string
   readonly VITE_MAP_KEY: string
   readonly VITE_ICP_FILING_NO: string

@@ -6,23 +6,24 @@ import { consent } from './app/consent'
 import { launch, watchDeepLinks } from './app/startup'
 import { ENTRY_PAGE, resolvePage } from './app/pages'
 import { installPlatform } from './platform'
-import { createWebPlatform } from './platform/web'
+import { choosePlatform } from './platform/choose'
 import { formatPageUrl, installHashMirror, installPageResolver, pageFromHash, reLaunch } from './platform/navigation'
 import './styles/base.css'
 
-installPlatform(
-  createWebPlatform(window, {
-    versionName: config.VERSION_NAME,
-    sandboxApiBaseUrl: config.SANDBOX ? config.API_BASE_URL : undefined,
-  }),
-)
-installPageResolver(resolvePage)
-
-const app = createApp(App)
-app.use(createPinia())
-app.mount('#app')
-
 async function start() {
+  installPlatform(
+    await choosePlatform(window, {
+      versionName: config.VERSION_NAME,
+      sandboxApiBaseUrl: config.SANDBOX ? config.API_BASE_URL : undefined,
+      weChat: { appId: config.WX_APP_ID, universalLink: config.WX_UNIVERSAL_LINK },
+    }),
+  )
+  installPageResolver(resolvePage)
+
+  const app = createApp(App)
+  app.use(createPinia())
+  app.mount('#app')
+
   // a link that opens at a page (a shared goods, a friend's order) starts the stack there;
   // the app itself asks for consent before it runs
   const linked = pageFromHash(window.location.hash)

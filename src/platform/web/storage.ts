@@ -1,18 +1,10 @@
 import type { KeyValueStorage } from '../types'
+import { parseStoredValue } from '../storedValue'
 
 /** localStorage with JSON values, so that a number stays a number. */
 export function createWebStorage(backing: Storage): KeyValueStorage {
   return {
-    get<T>(key: string): T | undefined {
-      const raw = backing.getItem(key)
-      if (raw === null) return undefined
-      try {
-        return JSON.parse(raw) as T
-      } catch {
-        // a value written by something else is not ours to read
-        return undefined
-      }
-    },
+    get: <T>(key: string) => parseStoredValue<T>(backing.getItem(key)),
     set(key, value) {
       try {
         backing.setItem(key, JSON.stringify(value))
