@@ -10,6 +10,7 @@ const gates = [
   { name: 'lint', script: 'lint' },
   { name: 'typecheck', script: 'typecheck' },
   { name: 'unit', script: 'test:unit', report: 'vitest.json', env: { VITEST_JSON: join(reports, 'vitest.json') } },
+  { name: 'phone', script: 'phone:check' },
 ]
 if (existsSync('e2e')) {
   gates.push({ name: 'e2e', script: 'test:e2e', report: 'playwright.json', env: { PLAYWRIGHT_JSON_OUTPUT_NAME: join(reports, 'playwright.json') } })
