@@ -14,6 +14,8 @@ export const consent = {
   whenGiven(): Promise<void> {
     if (platform.app.hasNativeConsent() || stored.get('privacyConsent') === true) return Promise.resolve()
     state.needed = true
+    // the phone's splash stays up until a screen closes it, and would hide the prompts
+    platform.splash.close()
     return new Promise((resolve) => (granted = resolve))
   },
 
