@@ -222,12 +222,17 @@ describe('payments ask for exactly what is due', () => {
 })
 
 describe('bad input', () => {
+  // the address form's own rule: a receiver, a phone, a street address, a province and a city
+  const newAddress = { defType: 0, province: '广东省', city: '广州市', district: '', receiver: '王五', phone: '13700000000', address: '一号', uid: '' }
   const input = (method: 'GET' | 'POST', path: string, fields: () => Fields, msg: string): Case => ({ method, path, fields, token: () => a.token, code: 1, msg })
   it.each<[string, Case]>([
     ['an empty nickname', input('POST', '/open/api/user/editUserNickName', () => ({ nickname: '  ', uid: '' }), '请填写昵称')],
     ['a nickname of 21 characters', input('POST', '/open/api/user/editUserNickName', () => ({ nickname: '鲜'.repeat(21), uid: '' }), '昵称不能超过20个字')],
     ['a goods id that is no number', input('POST', '/open/api/token/goodsDetail', () => ({ id: '1 OR 1=1', uid: '' }), '商品编号无效')],
-    ['an address with a bad phone', input('POST', '/open/api/user/addressList', () => ({ defType: 0, province: '广东省', city: '广州市', district: '', receiver: '王五', phone: '12345', address: '一号', uid: '' }), '手机号格式错误')],
+    ['an address with a bad phone', input('POST', '/open/api/user/addressList', () => ({ ...newAddress, phone: '12345' }), '手机号格式错误')],
+    ['an address with a province but no city', input('POST', '/open/api/user/addressList', () => ({ ...newAddress, city: '' }), '请填写城市')],
+    ['a receiver of 21 characters', input('POST', '/open/api/user/addressList', () => ({ ...newAddress, receiver: '王'.repeat(21) }), '收货人不能超过20个字')],
+    ['a street address of 101 characters', input('POST', '/open/api/user/addressList', () => ({ ...newAddress, address: '号'.repeat(101) }), '详细地址不能超过100个字')],
     ['a count that is no whole number', input('POST', '/open/api/user/cartList', () => ({ specsIds: String(goods.grade.value_id), price: goods.price, num: '2.5', goodId: goods.id, uid: '' }), '数量必须是正整数')],
     ['a cart price that differs', input('POST', '/open/api/user/cartList', () => ({ specsIds: String(goods.grade.value_id), price: '0.01', num: goods.quantity, goodId: goods.id, uid: '' }), '商品价格已变动，请刷新后重试')],
     ['an unknown order status filter', input('GET', '/open/api/user/myOrder', () => ({ uid: '', status: '1,6' }), '订单状态无效')],

@@ -2,6 +2,7 @@
 // start is done, and giving the steps that bring its screen up.
 import type { Page } from '@playwright/test'
 import type { ApiClient } from '../support/api'
+import { addAddress } from '../support/addresses'
 import { addCartLine, buyableGoods, openCartTab } from '../support/cart'
 import type { StoredSession } from '../support/storage'
 import { acceptConsentIfAsked, consentPrompt, openCategoryTab, openHome, openScreen, present } from '../support/screens'
@@ -16,6 +17,13 @@ export interface Shot {
   signedIn?: boolean
   /** brings the screen up; throws NotOnScreen when it is not there */
   steps(page: Page, sandbox: { api: ApiClient; session?: StoredSession }): Promise<void>
+}
+
+/** The address book of the signed-in account with a default and a second address. */
+async function addressBook(page: Page, { api, session }: { api: ApiClient; session?: StoredSession }): Promise<void> {
+  await addAddress(api, session!.token, { receiver: '陈小明', defType: 1 })
+  await addAddress(api, session!.token, { receiver: '林海', province: '广东省', city: '湛江市', district: '徐闻县', address: '海安镇渔港路 12 号冷库二楼' })
+  await openScreen(page, '/pages/general/addressList/addressList', '陈小明 13800138000')
 }
 
 /** Two lines in the cart of the signed-in account, the first of them marked. */
@@ -195,6 +203,33 @@ export const SHOTS: Shot[] = [
       await page.goto('/')
       await page.locator('[data-tab="1"]').tap()
       await present(page.locator('[data-test=category]').getByText('重新加载'), 'the category failure view')
+    },
+  },
+  { name: 'address-list', installed: true, signedIn: true, steps: addressBook },
+  { name: 'address-list-empty', installed: true, signedIn: true, steps: (page) => openScreen(page, '/pages/general/addressList/addressList', '暂无收货地址') },
+  {
+    name: 'address-form',
+    installed: true,
+    signedIn: true,
+    async steps(page, sandbox) {
+      await addressBook(page, sandbox)
+      await page.locator('[data-test=address-row]').nth(1).getByRole('button', { name: '编辑' }).tap()
+      await present(page.getByText('编辑收货人', { exact: true }), 'the address form')
+    },
+  },
+  {
+    name: 'address-form-new',
+    installed: true,
+    steps: (page) => openScreen(page, '/pages/general/addressForm/addressForm', '新建收货地址'),
+  },
+  {
+    name: 'address-picker',
+    installed: true,
+    async steps(page) {
+      await openScreen(page, '/pages/general/addressForm/addressForm', '新建收货地址')
+      await page.locator('[data-test=address-region]').tap()
+      await (await present(page.getByRole('button', { name: '广东省', exact: true }), 'the provinces')).tap()
+      await present(page.getByRole('button', { name: '广州市', exact: true }), 'the cities')
     },
   },
 ]

@@ -1,17 +1,11 @@
+import type { AddressFields } from '@/api/address'
 import type { AddressRecord, Id } from '@/api/types'
 
 /** The longest texts the server keeps; the fields stop at them. */
 export const ADDRESS_LIMITS = { receiver: 20, phone: 11, address: 100 } as const
 
-export interface AddressForm {
-  defType: boolean
-  province: string
-  city: string
-  district: string
-  receiver: string
-  phone: string
-  address: string
-}
+/** What the form edits: the saved fields, with the default flag as a switch. */
+export type AddressForm = Omit<AddressFields, 'defType' | 'uid'> & { defType: boolean }
 
 const filled = (text: string) => text.trim() !== ''
 
