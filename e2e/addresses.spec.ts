@@ -1,4 +1,5 @@
 import type { Page, Route } from '@playwright/test'
+import { NO_ANSWER_TEXT } from '../src/core/failureText'
 import { addAddress, addressesOf } from './support/addresses'
 import { expect, test } from './support/fixtures'
 import { openScreen } from './support/screens'
@@ -125,7 +126,7 @@ test.describe('the address book', () => {
 
     await page.route('**/open/api/user/editAddress', (route) => route.abort())
     await save.tap()
-    await expect(toast(page, '网络请求错误，请稍后再试')).toBeVisible()
+    await expect(toast(page, NO_ANSWER_TEXT)).toBeVisible()
     await page.unroute('**/open/api/user/editAddress')
 
     // the address goes on another phone meanwhile

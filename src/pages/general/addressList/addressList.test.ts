@@ -2,6 +2,7 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { AddressRecord } from '@/api/types'
 import { bus } from '@/core/events'
+import { NO_ANSWER_TEXT } from '@/core/failureText'
 import { currentPages, navigateTo } from '@/platform/navigation'
 import { ok, refused, serverRoutes, setupFakeApp, type Route } from '@/testing/fakeApp'
 import { mountPage } from '@/testing/mountPage'
@@ -68,7 +69,7 @@ describe('the address list', () => {
 
   it.each([
     ['a refusal shows the server’s message', refused('请先登录'), '请先登录'],
-    ['no answer shows the fixed text', () => ({ ok: false, failure: { errMsg: 'request:fail timeout' } }) as const, '网络请求错误，请稍后再试'],
+    ['no answer shows the fixed text', () => ({ ok: false, failure: { errMsg: 'request:fail timeout' } }) as const, NO_ANSWER_TEXT],
   ])('%s and no empty-state view', async (_, route, text) => {
     const wrapper = await openList('', route)
     expect(wrapper.find('.message').text()).toBe(text)
