@@ -1,9 +1,26 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { REACHED_ADDRESSES_FILE, type ReachedAddresses } from './server/web/policy.ts'
+
+/** Writes the addresses the app reaches into the build, so that the server serving it allows those and no others. */
+function reachedAddresses(): Plugin {
+  let env: Record<string, string> = {}
+  return {
+    name: 'reached-addresses',
+    apply: 'build',
+    configResolved(config) {
+      env = config.env
+    },
+    generateBundle() {
+      const reached: ReachedAddresses = { api: env.VITE_API_BASE_URL ?? '', files: env.VITE_FILE_BASE_URL ?? '', map: env.VITE_MAP_BASE_URL ?? '' }
+      this.emitFile({ type: 'asset', fileName: REACHED_ADDRESSES_FILE, source: JSON.stringify(reached) })
+    },
+  }
+}
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), reachedAddresses()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

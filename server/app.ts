@@ -46,8 +46,11 @@ export async function buildServer(settings: Settings, log: (line: string) => voi
   await app.register(formbody)
   await app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES } })
 
-  // the web build may be served from another origin during development; no cookies are used
   app.addHook('onSend', async (request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff')
+    // answers, redirects and developer levers are never kept by a browser or a proxy
+    if (!reply.hasHeader('Cache-Control')) reply.header('Cache-Control', 'no-store')
+    // the web build may be served from another origin during development; no cookies are used
     if (request.url.startsWith('/open/api/') || request.url.startsWith('/ws/')) reply.header('Access-Control-Allow-Origin', '*')
   })
 
