@@ -2,6 +2,7 @@
 // DOMPurify needs a DOM that reports node names the way browsers do; happy-dom does not.
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
+import { hostileMarkup } from './hostileMarkup'
 import { sanitizeHtml } from './sanitize'
 import RichText from './richText.vue'
 
@@ -16,13 +17,17 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(html)).not.toContain(gone)
   })
 
+  it.each(hostileMarkup('http://127.0.0.1:8080/files'))('keeps of %s only what is harmless', (_, html, kept) => {
+    expect(sanitizeHtml(html)).toBe(kept)
+  })
+
   it('keeps plain markup', () => {
     const html = '<p>产地<strong>直供</strong></p><ul><li>新鲜</li></ul><table><tbody><tr><td>规格</td></tr></tbody></table>'
     expect(sanitizeHtml(html)).toBe(html)
   })
 
   it('loads pictures lazily and opens links outside the app', () => {
-    const safe = sanitizeHtml('<img src="https://files.test/a.jpg"><a href="https://example.test/">链接</a>')
+    const safe = sanitizeHtml('<img src="http://127.0.0.1:8080/files/a.jpg"><a href="https://example.test/">链接</a>')
     expect(safe).toContain('loading="lazy"')
     expect(safe).toContain('target="_blank"')
     expect(safe).toContain('rel="noopener noreferrer"')
