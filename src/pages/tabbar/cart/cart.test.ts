@@ -116,12 +116,17 @@ describe('the cart belongs to its account', () => {
     expect(shownLines(wrapper)).toEqual([2])
   })
 
-  it('shows why the first load failed, and tries again on the next visit', async () => {
+  it('shows why the first load failed, tries again on 重新加载 and on the next visit', async () => {
     let attempts = 0
     const { wrapper } = await openCart({
-      'GET /open/api/user/cartList': () => (++attempts === 1 ? refused('购物车暂时无法查看') : ok([line(1)])),
+      'GET /open/api/user/cartList': () => (++attempts < 3 ? refused('购物车暂时无法查看') : ok([line(1)])),
     })
     expect(toast(wrapper)).toBe('购物车暂时无法查看')
+    expect(wrapper.find('[data-test=load-failed]').text()).toContain('购物车暂时无法查看')
+    await wrapper.find('.load-failed__retry').trigger('click')
+    await flushPromises()
+    expect(attempts).toBe(2)
+    expect(wrapper.find('[data-test=load-failed]').exists()).toBe(true)
     expect(useTabbarStore().tabbarConfig[TAB_CART].loaded).toBe(false)
 
     useTabbarStore().switchTabbar(TAB_HOME)

@@ -27,6 +27,8 @@ function toLine(entry: unknown): CartLine[] {
  */
 export function useCartList(messageInfo: (text: string) => void) {
   const cartList = ref<CartLine[]>([])
+  /** why the last load brought no cart, shown in its place with a way to try again */
+  const loadFailure = ref<string>()
   const latestLoad = createLatest()
   // the quantity the server last confirmed for each line: a refused change goes back to it
   const savedNum = new Map<Id, number>()
@@ -39,11 +41,13 @@ export function useCartList(messageInfo: (text: string) => void) {
   /** Answers whether the cart came; undefined when a newer load or another account took over. */
   async function load(): Promise<boolean | undefined> {
     cartList.value = []
+    loadFailure.value = undefined
     const result = await latestLoad.run(() => getCartList({ uid: storedUid() }))
     if (result === STALE) return undefined
     const [, res] = result
     if (res?.data.code !== CODE_OK) {
       tell(res)
+      loadFailure.value = failureText(res)
       return false
     }
     const lines = listOf<unknown>(res.data.data).flatMap(toLine)
@@ -91,7 +95,8 @@ export function useCartList(messageInfo: (text: string) => void) {
     saver.reset()
     savedNum.clear()
     cartList.value = []
+    loadFailure.value = undefined
   }
 
-  return { cartList, load, changeNum, settled: saver.idle, deleteMarked, reset }
+  return { cartList, loadFailure, load, changeNum, settled: saver.idle, deleteMarked, reset }
 }
