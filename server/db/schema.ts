@@ -254,6 +254,14 @@ CREATE TABLE IF NOT EXISTS order_line_specs (
   price_cents INTEGER NOT NULL,
   more_check INTEGER NOT NULL
 );
+-- the app's key of one confirmation's submission: a second submission with it is refused
+CREATE TABLE IF NOT EXISTS order_submissions (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  submit_key TEXT NOT NULL,
+  order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, submit_key)
+);
 CREATE TABLE IF NOT EXISTS payments (
   id INTEGER PRIMARY KEY,
   prepay_id TEXT NOT NULL UNIQUE,

@@ -9,6 +9,10 @@ import { advanceCents } from './advance'
 import { orderById } from './records'
 import { OPEN_GROUP_STATUSES } from './statuses'
 
+/** How long a confirmation's submission key keeps a second, identical order out. */
+export const SUBMISSION_WINDOW_SECONDS = 600
+export const DUPLICATE_SUBMISSION = '订单已提交，请勿重复下单'
+
 export interface PlannedLine {
   goods: GoodsRow
   specs: SpecRowData[]
@@ -33,6 +37,14 @@ interface AddressRow {
 export function placeOrder(ctx: Context, userId: number, fields: FieldReader, lines: PlannedLine[], afterWrite: () => void): number {
   const { db } = ctx
   const remark = fields.text('remark', '订单备注', { max: 200, optional: true })
+  // an answer lost on the way makes the app submit again: the key tells the retry from a new order
+  const submitKey = fields.text('submitKey', '下单标识', { max: 64, optional: true })
+  if (submitKey) {
+    const earlier = db
+      .prepare('SELECT 1 FROM order_submissions WHERE user_id = ? AND submit_key = ? AND created_at >= ?')
+      .get(userId, submitKey, nowSeconds() - SUBMISSION_WINDOW_SECONDS)
+    if (earlier) refuse(DUPLICATE_SUBMISSION)
+  }
   const addressId = fields.raw('addressId').trim() ? fields.id('addressId', '收货地址') : refuse('请选择收货地址')
   const address = db
     .prepare('SELECT receiver, phone, province, city, district, address FROM addresses WHERE id = ? AND user_id = ?')
@@ -84,6 +96,9 @@ export function placeOrder(ctx: Context, userId: number, fields: FieldReader, li
         insertSpec.run(lineId, spec.value_id, spec.value_name, spec.kind_id, spec.kind_name, spec.price_cents, spec.more_check)
       }
       takeStock.run(line.num, line.goods.id)
+    }
+    if (submitKey) {
+      db.prepare('INSERT OR REPLACE INTO order_submissions (user_id, submit_key, order_id, created_at) VALUES (?, ?, ?, ?)').run(userId, submitKey, orderId, now)
     }
     afterWrite()
     return orderId

@@ -18,9 +18,9 @@ let g: ReturnType<typeof sampleGoods>
 const yuan = (cents: number) => (cents / 100).toFixed(2)
 const asBuyer = () => t.useSession(buyer.token, buyer.uid)
 
-async function placeDirect(pinStatus: 0 | 1 | 4 = 4, pinOrderId: Id | '' = ''): Promise<number> {
+function directOrder(pinStatus: 0 | 1 | 4 = 4, pinOrderId: Id | '' = '', submitKey?: string) {
   const amount = g.grade.price_cents * g.quantity
-  const placed = await envelopeOf(
+  return envelopeOf(
     order.placeGoodsOrder({
       uid: buyer.uid,
       unitPrice: g.price,
@@ -33,8 +33,13 @@ async function placeDirect(pinStatus: 0 | 1 | 4 = 4, pinOrderId: Id | '' = ''): 
       advance: yuan(percentOf(amount, 30)),
       pinOrderId,
       pinStatus,
+      ...(submitKey ? { submitKey } : {}),
     }),
   )
+}
+
+async function placeDirect(pinStatus: 0 | 1 | 4 = 4, pinOrderId: Id | '' = ''): Promise<number> {
+  const placed = await directOrder(pinStatus, pinOrderId)
   expect(placed.code).toBe(0)
   return Number(placed.msg)
 }
@@ -149,6 +154,29 @@ describe('group orders', () => {
     expect((await envelopeOf(order.getPinOrderList({ uid: buyer.uid, address: '不存在的地址' }))).data).toEqual([])
     const joiner = await placeDirect(1, opener)
     expect([(await detail(opener)).pinName, (await detail(joiner)).pinName]).toEqual(['拼单成功', '拼单成功'])
+  })
+})
+
+describe('a confirmation submitted again', () => {
+  const ordersOfBuyer = () => (t.server.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE user_id = ?').get(buyer.uid) as { n: number }).n
+
+  it('places one order for one submission key and says so to the second', async () => {
+    asBuyer()
+    const before = ordersOfBuyer()
+    expect((await directOrder(4, '', 'confirm-a')).code).toBe(0)
+    const again = await directOrder(4, '', 'confirm-a')
+    expect([again.code, again.msg]).toEqual([1, '订单已提交，请勿重复下单'])
+    expect(ordersOfBuyer()).toBe(before + 1)
+    // another confirmation of the same goods is another order
+    expect((await directOrder(4, '', 'confirm-b')).code).toBe(0)
+    expect(ordersOfBuyer()).toBe(before + 2)
+  })
+
+  it('takes the key again once its window has passed', async () => {
+    asBuyer()
+    expect((await directOrder(4, '', 'confirm-c')).code).toBe(0)
+    t.server.db.prepare('UPDATE order_submissions SET created_at = created_at - 601 WHERE submit_key = ?').run('confirm-c')
+    expect((await directOrder(4, '', 'confirm-c')).code).toBe(0)
   })
 })
 

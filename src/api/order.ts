@@ -14,6 +14,8 @@ type OrderPlacement = {
   advance: string
   pinOrderId: Id | ''
   pinStatus: PinStatus
+  /** one per confirmation: the server refuses a second order with the same key */
+  submitKey?: string
 }
 
 /** On success `msg` is the new order's id. */
