@@ -4,6 +4,8 @@ import type { Page } from '@playwright/test'
 import type { ApiClient } from '../support/api'
 import { addAddress } from '../support/addresses'
 import { addCartLine, buyableGoods, openCartTab } from '../support/cart'
+import { openGroupOrder } from '../support/orders'
+import { freshPhone } from '../support/sandbox'
 import type { StoredSession } from '../support/storage'
 import { acceptConsentIfAsked, consentPrompt, openCategoryTab, openHome, openScreen, present } from '../support/screens'
 import { wheelBy } from '../support/wheel'
@@ -33,6 +35,27 @@ async function cartWithLines(page: Page, { api, session }: { api: ApiClient; ses
   await addCartLine(api, session!.token, second, second.good.quantity, 1)
   await openCartTab(page, 2)
   await page.locator('[data-test=cart-line]').first().getByRole('checkbox').tap()
+}
+
+/** The whole two-line cart at the confirmation, with an address, and the group-order list opened from it. */
+async function groupOrderList(page: Page, { api, session }: { api: ApiClient; session?: StoredSession }): Promise<void> {
+  const [first, second] = await buyableGoods(api, 2)
+  await openGroupOrder(api, freshPhone(0), first, '文三路88号农批市场东门')
+  await addAddress(api, session!.token, { defType: 1 })
+  await addCartLine(api, session!.token, first)
+  await addCartLine(api, session!.token, second, second.good.quantity, 1)
+  await openCartTab(page, 2)
+  await page.locator('[data-test=cart-all]').tap()
+  await page.getByRole('button', { name: '去下单(2)' }).tap()
+  await page.getByRole('button', { name: '选择拼单' }).tap()
+  await present(page.locator('[data-test=pin-card]'), 'a group order')
+}
+
+async function confirmationWithGroup(page: Page, sandbox: { api: ApiClient; session?: StoredSession }): Promise<void> {
+  await groupOrderList(page, sandbox)
+  await page.locator('[data-test=pin-card]').first().tap()
+  await page.locator('[data-test=pin-chosen]').getByRole('button', { name: '确定' }).tap()
+  await present(page.locator('[data-test=confirm-pin]').getByText('待拼订单'), 'the chosen group order')
 }
 
 export const SHOTS: Shot[] = [
@@ -230,6 +253,39 @@ export const SHOTS: Shot[] = [
       await page.locator('[data-test=address-region]').tap()
       await (await present(page.getByRole('button', { name: '广东省', exact: true }), 'the provinces')).tap()
       await present(page.getByRole('button', { name: '广州市', exact: true }), 'the cities')
+    },
+  },
+  { name: 'order-pin-list', installed: true, signedIn: true, steps: groupOrderList },
+  {
+    name: 'order-pin-chosen',
+    installed: true,
+    signedIn: true,
+    async steps(page, sandbox) {
+      await groupOrderList(page, sandbox)
+      await page.locator('[data-test=pin-card]').first().tap()
+      await present(page.getByText('拼单选择成功, 下单时将会为您自动选择该拼单'), 'the choice popup')
+    },
+  },
+  { name: 'order-confirm-group', installed: true, signedIn: true, steps: confirmationWithGroup },
+  {
+    name: 'order-confirm-notice',
+    installed: true,
+    signedIn: true,
+    async steps(page, sandbox) {
+      await confirmationWithGroup(page, sandbox)
+      await page.getByRole('button', { name: '提交订单' }).tap()
+      await present(page.locator('[data-test=confirm-notice]'), 'the freight notice')
+    },
+  },
+  {
+    name: 'order-success',
+    installed: true,
+    signedIn: true,
+    async steps(page, sandbox) {
+      await confirmationWithGroup(page, sandbox)
+      await page.getByRole('button', { name: '提交订单' }).tap()
+      await page.locator('[data-test=confirm-notice]').getByRole('button', { name: '确定' }).tap()
+      await present(page.getByRole('heading', { name: '下单成功' }), 'the order-success screen')
     },
   },
 ]

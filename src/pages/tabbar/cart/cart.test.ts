@@ -5,14 +5,15 @@ import { installSessionLifecycle, logout, startSession } from '@/app/session'
 import { bus } from '@/core/events'
 import { NO_ANSWER_TEXT } from '@/core/failureText'
 import { expireSession } from '@/core/session'
-import { answer, noAnswer } from '@/platform/fake'
-import type { HttpRequest, HttpResult } from '@/platform'
+import { noAnswer } from '@/platform/fake'
+import type { HttpRequest } from '@/platform'
 import { currentPages } from '@/platform/navigation'
 import { useOrderStore } from '@/store/modules/order'
 import { useSystemStore } from '@/store/modules/system'
 import { TAB_CART, TAB_HOME, useTabbarStore } from '@/store/modules/tabbar'
 import { ok, refused, setupFakeApp } from '@/testing/fakeApp'
 import { mountPage } from '@/testing/mountPage'
+import { deferred, scriptedServer, type Reply } from '@/testing/scriptedServer'
 
 enableAutoUnmount(afterEach)
 
@@ -35,27 +36,9 @@ const line = (id: number, num = 10, unitPrice = 12.5): CartEntry => ({
 })
 const session = (token: string, userId: number) => ({ token, userId, account: `account ${userId}` })
 
-type Reply = Envelope | HttpResult | Promise<Envelope | HttpResult>
-/** The server of these tests: each path answers through its handler, to the session's token. */
-function server(routes: Record<string, (req: HttpRequest) => Reply>) {
-  return async (req: HttpRequest): Promise<HttpResult> => {
-    const path = req.url.replace(/^https?:\/\/[^/]+/, '').split('?')[0]
-    const route = routes[`${req.method} ${path}`] ?? routes[path]
-    if (!route) return noAnswer()
-    const result = await route(req)
-    return 'ok' in result ? result : answer(result)
-  }
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((done) => (resolve = done))
-  return { promise, resolve }
-}
-
 async function openCart(routes: Record<string, (req: HttpRequest) => Reply>) {
   const fake = setupFakeApp({
-    onRequest: server({
+    onRequest: scriptedServer({
       '/open/api/token/getHomeData': () => ok({ banner: [], goodType: [], hotGood: [], allGood: [], shopAdverts: [] }),
       '/open/api/token/getNewGoods': () => ok([]),
       '/open/api/token/categories': () => ok([]),
