@@ -46,6 +46,61 @@ test.describe('the order confirmation', () => {
     expect(await cartOf(api, session!.token)).toHaveLength(1)
   })
 
+  test('opened again by a reload has nothing to order and sends nothing', async ({ page, api, session }) => {
+    const [goods] = await buyableGoods(api, 1)
+    await addAddress(api, session!.token)
+    await addCartLine(api, session!.token, goods)
+    const placements = watchPlacements(page)
+    await confirmWholeCart(page, 1)
+    await page.reload()
+
+    const screen = confirmation(page)
+    await expect(screen.locator('[data-test=confirm-advance]')).toContainText('共0件')
+    await screen.getByRole('button', { name: '提交订单' }).tap()
+    await page.locator('[data-test=confirm-notice]').getByRole('button', { name: '确定' }).tap()
+    await expect(toast(page, '订单信息已失效，请返回重新选择商品')).toBeVisible()
+    expect(placements.count()).toBe(0)
+    expect(await ordersOf(api, session!.token)).toEqual([])
+  })
+
+  test('keeps its inputs through no answer, a malformed answer and a refusal, each with its text', async ({ page, api, session }) => {
+    const token = session!.token
+    const [goods] = await buyableGoods(api, 1)
+    await addAddress(api, token)
+    await addCartLine(api, token, goods)
+    await confirmWholeCart(page, 1)
+    const screen = confirmation(page)
+    const remark = screen.locator('[data-test=confirm-remark]')
+    await remark.fill('上午十点前送到')
+    const submit = async () => {
+      await screen.getByRole('button', { name: '提交订单' }).tap()
+      await page.locator('[data-test=confirm-notice]').getByRole('button', { name: '确定' }).tap()
+    }
+
+    await page.route('**/open/api/user/addOrder', (route) => route.abort('connectionfailed'))
+    await submit()
+    await expect(toast(page, '网络请求错误，请稍后再试')).toBeVisible()
+    await page.unroute('**/open/api/user/addOrder')
+    await page.route('**/open/api/user/addOrder', (route) => route.fulfill({ status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>' }))
+    await submit()
+    await expect(toast(page, '网络请求错误，请稍后再试')).toBeVisible()
+    await page.unroute('**/open/api/user/addOrder')
+
+    // the line leaves the cart on another phone meanwhile
+    const [line] = await cartOf(api, token)
+    await api.call('/open/api/user/deleteCart', { cartId: String(line.id) }, { token })
+    await submit()
+    await expect(toast(page, '购物车中没有该商品，请刷新购物车')).toBeVisible()
+    await expect(remark).toHaveValue('上午十点前送到')
+    await expect(page).toHaveURL(/orderConfirm/)
+
+    // the session ends on the server meanwhile: the login screen comes up above the confirmation
+    await page.evaluate(() => localStorage.setItem('token', JSON.stringify('ended-session')))
+    await submit()
+    await expect(page).toHaveURL(/pages\/login\/login/)
+    expect(await ordersOf(api, token)).toEqual([])
+  })
+
   const waysBack: Array<[string, (page: Page) => Promise<unknown>]> = [
     ['the browser’s back', (page) => page.goBack()],
     ['“完成”', (page) => page.getByRole('button', { name: '完成' }).tap()],
