@@ -48,7 +48,7 @@ test.describe('the order confirmation', () => {
 
   test('opened again by a reload has nothing to order and sends nothing', async ({ page, api, session }) => {
     const [goods] = await buyableGoods(api, 1)
-    await addAddress(api, session!.token)
+    await addAddress(api, session!.token, { defType: 1 })
     await addCartLine(api, session!.token, goods)
     const placements = watchPlacements(page)
     await confirmWholeCart(page, 1)
@@ -66,7 +66,7 @@ test.describe('the order confirmation', () => {
   test('keeps its inputs through no answer, a malformed answer and a refusal, each with its text', async ({ page, api, session }) => {
     const token = session!.token
     const [goods] = await buyableGoods(api, 1)
-    await addAddress(api, token)
+    await addAddress(api, token, { defType: 1 })
     await addCartLine(api, token, goods)
     await confirmWholeCart(page, 1)
     const screen = confirmation(page)
