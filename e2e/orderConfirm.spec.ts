@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test'
+import { NO_ANSWER_TEXT } from '../src/core/failureText'
 import { formatMoney, toCents } from '../src/core/money'
 import { maskPhone } from '../src/core/utils'
 import { addCartLine, buyableGoods, cartOf, openCartTab } from './support/cart'
 import { expect, test } from './support/fixtures'
-import { addAddress } from './support/addresses'
+import { addAddress, addressesOf } from './support/addresses'
 import { openGroupOrder, orderDetail, ordersOf } from './support/orders'
 import { freshPhone } from './support/sandbox'
 
@@ -46,6 +47,35 @@ test.describe('the order confirmation', () => {
     expect(await cartOf(api, session!.token)).toHaveLength(1)
   })
 
+  test('adds the first address from the confirmation and comes back to it with the phone masked', async ({ page, api, session }) => {
+    const [goods] = await buyableGoods(api, 1)
+    await addCartLine(api, session!.token, goods)
+    await confirmWholeCart(page, 1)
+
+    await confirmation(page).getByText('去添加收货地址').tap()
+    await page.getByRole('button', { name: '＋新建收货地址' }).tap()
+    await page.getByPlaceholder('请填写收货人姓名', { exact: true }).fill('张三')
+    await page.getByPlaceholder('请填写收货人手机号码', { exact: true }).fill('13912345678')
+    await page.getByPlaceholder('街道楼牌号等', { exact: true }).fill('天河路 100 号')
+    await page.locator('[data-test=address-region]').tap()
+    const picker = page.locator('[data-test=area-select]')
+    for (const name of ['广东省', '广州市', '天河区']) await picker.locator('[data-test=area-list]').getByRole('button', { name, exact: true }).tap()
+    await picker.getByRole('button', { name: '确认', exact: true }).tap()
+    await page.getByRole('switch', { name: '设置默认地址' }).tap()
+    const save = page.getByRole('button', { name: '保存并使用' })
+    await save.tap()
+    await save.tap()
+    await expect(toast(page, '保存成功')).toBeVisible()
+    await expect(page).toHaveURL(/addressList\/addressList$/)
+    await expect(page.locator('[data-test=address-row]')).toHaveCount(1)
+    await page.goBack()
+
+    await expect(page).toHaveURL(/orderConfirm/)
+    await expect(confirmation(page).locator('[data-test=confirm-address]')).toContainText('张三 139*****678')
+    await expect(confirmation(page).locator('[data-test=confirm-address]')).toContainText('广东省 广州市 天河区')
+    expect(await addressesOf(api, session!.token)).toHaveLength(1)
+  })
+
   test('opened again by a reload has nothing to order and sends nothing', async ({ page, api, session }) => {
     const [goods] = await buyableGoods(api, 1)
     await addAddress(api, session!.token, { defType: 1 })
@@ -79,11 +109,11 @@ test.describe('the order confirmation', () => {
 
     await page.route('**/open/api/user/addOrder', (route) => route.abort('connectionfailed'))
     await submit()
-    await expect(toast(page, '网络请求错误，请稍后再试')).toBeVisible()
+    await expect(toast(page, NO_ANSWER_TEXT)).toBeVisible()
     await page.unroute('**/open/api/user/addOrder')
     await page.route('**/open/api/user/addOrder', (route) => route.fulfill({ status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>' }))
     await submit()
-    await expect(toast(page, '网络请求错误，请稍后再试')).toBeVisible()
+    await expect(toast(page, NO_ANSWER_TEXT)).toBeVisible()
     await page.unroute('**/open/api/user/addOrder')
 
     // the line leaves the cart on another phone meanwhile

@@ -3,6 +3,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { AddressRecord, Envelope, GroupOrder } from '@/api/types'
 import { installSessionLifecycle, logout } from '@/app/session'
 import { bus } from '@/core/events'
+import { NO_ANSWER_TEXT } from '@/core/failureText'
 import { noAnswer } from '@/platform/fake'
 import type { HttpRequest, HttpResult } from '@/platform'
 import { currentPages } from '@/platform/navigation'
@@ -120,7 +121,7 @@ describe('submitting', () => {
     await submit(wrapper)
     expect(toast(wrapper)).toBe('库存不足')
     await submit(wrapper)
-    expect(toast(wrapper)).toBe('网络请求错误，请稍后再试')
+    expect(toast(wrapper)).toBe(NO_ANSWER_TEXT)
     expect((wrapper.find('[data-test=confirm-remark]').element as HTMLInputElement).value).toBe('上午送到')
     await submit(wrapper)
     const keys = sentTo(fake, '/open/api/user/addOrderNoCart').map((req) => req.fields.submitKey)
