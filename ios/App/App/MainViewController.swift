@@ -6,5 +6,8 @@ class MainViewController: CAPBridgeViewController {
     override open func capacitorDidLoad() {
         bridge?.registerPluginInstance(AlipayPlugin())
         bridge?.registerPluginInstance(WeChatWorkPlugin())
+        // the side swipe goes back one entry of the page history, which the page stack mirrors
+        // in the address: it closes the top page, or leaves it when the page keeps itself
+        webView?.allowsBackForwardNavigationGestures = true
     }
 }

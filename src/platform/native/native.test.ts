@@ -78,6 +78,8 @@ vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: { hide: vi.fn(async (
 vi.mock('@capacitor/camera', () => ({ Camera: { getPhoto: vi.fn() }, CameraResultType: { Uri: 'uri' }, CameraSource: { Prompt: 'PROMPT' } }))
 
 import { App } from '@capacitor/app'
+import { CapacitorHttp } from '@capacitor/core'
+import { Camera } from '@capacitor/camera'
 import { AppLauncher } from '@capacitor/app-launcher'
 import { FileTransfer } from '@capacitor/file-transfer'
 import { Filesystem } from '@capacitor/filesystem'
@@ -321,5 +323,44 @@ describe('the choice of platform', () => {
     } finally {
       delete shell.Capacitor
     }
+  })
+})
+
+describe('requests and uploads', () => {
+  const request = { url: 'https://api.example/open/api/goods', headers: { 'Content-type': 'application/x-www-form-urlencoded' }, fields: { id: '7' }, timeoutMs: 60000 }
+
+  it.each([
+    ['a JSON answer the phone has already parsed', { code: 0, data: { id: 7 } }, '{"code":0,"data":{"id":7}}'],
+    ['a text answer', '{"code":-2}', '{"code":-2}'],
+    ['an empty answer', null, ''],
+  ])('hands the request client %s as text', async (_, data, text) => {
+    vi.mocked(CapacitorHttp.request).mockResolvedValue({ status: 200, data, headers: {}, url: request.url })
+    const native = await startPhone()
+    expect(await native.http.request({ ...request, method: 'POST' })).toEqual({ ok: true, answer: { statusCode: 200, text } })
+    expect(CapacitorHttp.request).toHaveBeenCalledWith(expect.objectContaining({ method: 'POST', data: { id: '7' }, connectTimeout: 60000, readTimeout: 60000 }))
+  })
+
+  it('sends the fields of a GET in the address and reads no answer as a transport failure', async () => {
+    vi.mocked(CapacitorHttp.request).mockRejectedValue(new Error('The request timed out.'))
+    const native = await startPhone()
+    expect(await native.http.request({ ...request, method: 'GET' })).toEqual({ ok: false, failure: { errMsg: 'request:fail The request timed out.' } })
+    expect(CapacitorHttp.request).toHaveBeenCalledWith(expect.objectContaining({ method: 'GET', params: { id: '7' } }))
+  })
+
+  it('uploads a picked picture from its file, and reads an error status as an answer', async () => {
+    vi.mocked(Camera.getPhoto).mockResolvedValue({ path: 'file:///photos/p1.jpg', webPath: 'x', format: 'jpeg', saved: false })
+    vi.mocked(FileTransfer.uploadFile).mockRejectedValue({ code: 'OS-PLUG-FLTR-0010', message: 'HTTP error', httpStatus: 413, body: 'too large' })
+    const native = await startPhone()
+    const picked = await native.media.chooseImage()
+    expect(picked).toEqual({ path: 'https://localhost/_capacitor_file_/photos/p1.jpg', size: 10 })
+    const upload = { url: 'https://api.example/upload', filePath: picked!.path, name: 'headFile', fields: { uid: '3' }, timeoutMs: 60000 }
+    expect(await native.http.upload(upload)).toEqual({ ok: true, answer: { statusCode: 413, text: 'too large' } })
+    expect(FileTransfer.uploadFile).toHaveBeenCalledWith(expect.objectContaining({ path: 'file:///photos/p1.jpg', fileKey: 'headFile', params: { uid: '3' } }))
+  })
+
+  it('reads a closed picker as no picture', async () => {
+    vi.mocked(Camera.getPhoto).mockRejectedValue(new Error('User cancelled photos app'))
+    const native = await startPhone()
+    expect(await native.media.chooseImage()).toBeUndefined()
   })
 })
