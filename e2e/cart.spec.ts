@@ -54,7 +54,7 @@ test.describe('the cart tab', () => {
     await expect(cart.locator('[data-test=cart-advance]')).toHaveText(`预付款:￥${one.advance}`)
   })
 
-  test('a refused change shows the server’s message and goes back to the count it keeps', async ({ page, api, session }) => {
+  test('a change to a line gone meanwhile shows the server’s message and goes back to the count before', async ({ page, api, session }) => {
     const token = session!.token
     const [goods] = await buyableGoods(api, 1)
     await addCartLine(api, token, goods)
@@ -67,6 +67,29 @@ test.describe('the cart tab', () => {
     await row.getByRole('button', { name: '增加' }).tap()
     await expect(toast(page, '购物车中没有该商品')).toBeVisible()
     await expect(row.getByLabel('购买数量')).toHaveValue(String(line.num))
+  })
+
+  test('a change beyond the stock left shows the server’s message and the count it keeps', async ({ page, api, session }) => {
+    const token = session!.token
+    const [goods] = await buyableGoods(api, 1, { fromEnd: true })
+    await addCartLine(api, token, goods)
+    await openCartTab(page, 1)
+    const [line] = await cartOf(api, token)
+    const step = goods.good.minCount || 1
+    // others buy the rest of the stock meanwhile
+    dataOf(await api.sandbox('POST', '/dev/goods', { id: goods.good.id, reinventory: line.num }), 'lowering the stock')
+    try {
+      const refusal = await api.call<number>('/open/api/user/editCartNum', { cartId: line.id, num: line.num + step }, { token })
+      expect(refusal).toMatchObject({ code: 1, data: line.num })
+
+      const row = page.locator('[data-test=cart-line]')
+      await row.getByRole('button', { name: '增加' }).tap()
+      await expect(toast(page, refusal.msg)).toBeVisible()
+      await expect(row.getByLabel('购买数量')).toHaveValue(String(line.num))
+      expect((await cartOf(api, token))[0].num).toBe(line.num)
+    } finally {
+      dataOf(await api.sandbox('POST', '/dev/goods', { id: goods.good.id, reinventory: goods.good.reinventory }), 'restoring the stock')
+    }
   })
 
   test('deletes the lines marked in edit mode', async ({ page, api, session }) => {

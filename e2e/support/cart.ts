@@ -3,11 +3,14 @@ import { expect, type Page } from '@playwright/test'
 import type { CartEntry, DictionaryEntry, GoodsDetail, HomeData, Id } from '../../src/api/types'
 import { dataOf, type ApiClient } from './api'
 
-/** Goods of the catalogue that the cart tests can buy, each with its details. */
-export async function buyableGoods(api: ApiClient, count: number): Promise<GoodsDetail[]> {
+/**
+ * Goods of the catalogue that the cart tests can buy, each with its details; `fromEnd` takes them
+ * from the far end, for a test that changes its goods while the others run.
+ */
+export async function buyableGoods(api: ApiClient, count: number, { fromEnd = false } = {}): Promise<GoodsDetail[]> {
   const home = dataOf(await api.call<HomeData>('/open/api/token/getHomeData'), 'getHomeData')
   const found: GoodsDetail[] = []
-  for (const goods of home.allGood) {
+  for (const goods of fromEnd ? [...home.allGood].reverse() : home.allGood) {
     if (found.length === count) break
     const detail = dataOf(await api.call<GoodsDetail>('/open/api/token/goodsDetail', { id: goods.id, uid: '' }), `the detail of goods ${goods.id}`)
     const step = detail.good.minCount || 1
