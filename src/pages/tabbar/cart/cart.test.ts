@@ -17,9 +17,10 @@ import { deferred, scriptedServer, type Reply } from '@/testing/scriptedServer'
 
 enableAutoUnmount(afterEach)
 
-// the tab loads its code lazily; imported once first, a busy machine's first import fits no wait
+// the tab and the screens it opens load their code lazily; imported once first, a busy
+// machine's first import fits no wait
 beforeAll(async () => {
-  await Promise.all([import('./cart.vue'), import('../category/category.vue')])
+  await Promise.all([import('./cart.vue'), import('../category/category.vue'), import('@/pages/general/orderConfirm/orderConfirm.vue')])
 }, 60_000)
 
 const goods = (id: number) => ({ id, name: `goods ${id}`, imageSmall: '', minPrice: 1, maxPrice: 2, quantityOrg: '斤', quantity: 10, reinventory: 100, minCount: 5, tag: '', text: '', uid: 1 })
