@@ -131,6 +131,30 @@ test.describe('the order confirmation', () => {
     expect(await ordersOf(api, token)).toEqual([])
   })
 
+  test('an order whose answer was lost is not placed again by the retry, and the server says so', async ({ page, api, session }) => {
+    const token = session!.token
+    const [goods] = await buyableGoods(api, 1)
+    await addAddress(api, token, { defType: 1 })
+    await addCartLine(api, token, goods)
+    await confirmWholeCart(page, 1)
+    const submit = async () => {
+      await confirmation(page).getByRole('button', { name: '提交订单' }).tap()
+      await page.locator('[data-test=confirm-notice]').getByRole('button', { name: '确定' }).tap()
+    }
+    // the order reaches the server, its answer never reaches the phone
+    await page.route('**/open/api/user/addOrder', async (route) => {
+      await route.fetch()
+      await route.abort('connectionfailed')
+    })
+    await submit()
+    await expect(toast(page, NO_ANSWER_TEXT)).toBeVisible()
+    await page.unroute('**/open/api/user/addOrder')
+
+    await submit()
+    await expect(toast(page, '订单已提交，请勿重复下单')).toBeVisible()
+    expect(await ordersOf(api, token)).toHaveLength(1)
+  })
+
   const waysBack: Array<[string, (page: Page) => Promise<unknown>]> = [
     ['the browser’s back', (page) => page.goBack()],
     ['“完成”', (page) => page.getByRole('button', { name: '完成' }).tap()],

@@ -31,20 +31,33 @@ interface AddressRow {
 }
 
 /**
+ * The confirmation's key of this submission, read before anything else of it: an answer lost on
+ * the way makes the app submit again, and the retry is told that its order was placed, not that
+ * its cart lines have gone.
+ */
+export function newSubmissionKey(ctx: Context, userId: number, fields: FieldReader): string {
+  const submitKey = fields.text('submitKey', '下单标识', { max: 64, optional: true })
+  if (!submitKey) return ''
+  const earlier = ctx.db
+    .prepare('SELECT 1 FROM order_submissions WHERE user_id = ? AND submit_key = ? AND created_at >= ?')
+    .get(userId, submitKey, nowSeconds() - SUBMISSION_WINDOW_SECONDS)
+  return earlier ? refuse(DUPLICATE_SUBMISSION) : submitKey
+}
+
+/**
  * Places an order for the session's user from lines priced here; refuses when the amounts
  * the app computed differ from the server's own. Answers the new order's id.
  */
-export function placeOrder(ctx: Context, userId: number, fields: FieldReader, lines: PlannedLine[], afterWrite: () => void): number {
+export function placeOrder(
+  ctx: Context,
+  userId: number,
+  fields: FieldReader,
+  submission: { submitKey: string; lines: PlannedLine[] },
+  afterWrite: () => void,
+): number {
   const { db } = ctx
+  const { submitKey, lines } = submission
   const remark = fields.text('remark', '订单备注', { max: 200, optional: true })
-  // an answer lost on the way makes the app submit again: the key tells the retry from a new order
-  const submitKey = fields.text('submitKey', '下单标识', { max: 64, optional: true })
-  if (submitKey) {
-    const earlier = db
-      .prepare('SELECT 1 FROM order_submissions WHERE user_id = ? AND submit_key = ? AND created_at >= ?')
-      .get(userId, submitKey, nowSeconds() - SUBMISSION_WINDOW_SECONDS)
-    if (earlier) refuse(DUPLICATE_SUBMISSION)
-  }
   const addressId = fields.raw('addressId').trim() ? fields.id('addressId', '收货地址') : refuse('请选择收货地址')
   const address = db
     .prepare('SELECT receiver, phone, province, city, district, address FROM addresses WHERE id = ? AND user_id = ?')

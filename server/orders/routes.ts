@@ -8,7 +8,7 @@ import type { Context } from '../context'
 import type { RegisterApi } from '../http/api'
 import { envelope, refuse } from '../http/envelope'
 import { ownOrder as ownOrderOf, reachableOrder } from './access'
-import { placeOrder, type PlannedLine } from './place'
+import { newSubmissionKey, placeOrder, type PlannedLine } from './place'
 import { returnStock } from './stock'
 import { groupOrderRecord, orderColumns, orderRecord, type OrderRow } from './records'
 import { DELETABLE_STATUSES, isOrderStatus, OPEN_GROUP_STATUSES } from './statuses'
@@ -25,6 +25,7 @@ export function orderRoutes(route: RegisterApi, ctx: Context): void {
     url: '/open/api/user/addOrder',
     access: 'user',
     handle: ({ fields, userId }) => {
+      const submitKey = newSubmissionKey(ctx, userId!, fields)
       const cartIds = fields.idList('shopOrderCarts', '购物车商品')
       const entries = cartIds.map((id) => {
         const row = db.prepare('SELECT id, goods_id, num FROM cart_entries WHERE id = ? AND user_id = ?').get(id, userId) as CartRow | undefined
@@ -39,7 +40,7 @@ export function orderRoutes(route: RegisterApi, ctx: Context): void {
         return { goods, specs: rows, unitCents: grade.price_cents, num: entry.num, specsColor }
       })
       const removeEntry = db.prepare('DELETE FROM cart_entries WHERE id = ?')
-      const orderId = placeOrder(ctx, userId!, fields, lines, () => entries.forEach((entry) => removeEntry.run(entry.id)))
+      const orderId = placeOrder(ctx, userId!, fields, { submitKey, lines }, () => entries.forEach((entry) => removeEntry.run(entry.id)))
       return envelope(null, String(orderId))
     },
   })
@@ -49,6 +50,7 @@ export function orderRoutes(route: RegisterApi, ctx: Context): void {
     url: '/open/api/user/addOrderNoCart',
     access: 'user',
     handle: ({ fields, userId }) => {
+      const submitKey = newSubmissionKey(ctx, userId!, fields)
       const goods = goodsById(db, fields.id('goodId', '商品编号'))
       if (!goods) return refuse('商品不存在或已下架')
       const choice = resolveChoice(db, goods.id, fields.idList('specsIds', '规格'), 'rowId')
@@ -56,7 +58,7 @@ export function orderRoutes(route: RegisterApi, ctx: Context): void {
       const num = fields.count('weight', '数量')
       checkCount(goods, num)
       const line = { goods, specs: choice.rows, unitCents: choice.unitCents, num, specsColor: choice.specsColor }
-      const orderId = placeOrder(ctx, userId!, fields, [line], () => undefined)
+      const orderId = placeOrder(ctx, userId!, fields, { submitKey, lines: [line] }, () => undefined)
       return envelope(null, String(orderId))
     },
   })

@@ -72,20 +72,22 @@ describe('an order from placing to completion', () => {
     const entries = (await envelopeOf(cart.getCartList({ uid: buyer.uid }))).data
     expect(entries).toHaveLength(3)
     const amount = entries.reduce((sum, entry) => sum + Math.round(entry.unitPrice * 100) * entry.num, 0)
-    const placed = await envelopeOf(
-      order.placeCartOrder({
-        uid: buyer.uid,
-        remark: '',
-        priceNoSpecs: yuan(amount),
-        shopOrderCarts: entries.map((entry) => entry.id).join(','),
-        addressId,
-        advance: yuan(percentOf(amount, 10)),
-        pinOrderId: '',
-        pinStatus: 4,
-      }),
-    )
+    const placement = {
+      uid: buyer.uid,
+      remark: '',
+      priceNoSpecs: yuan(amount),
+      shopOrderCarts: entries.map((entry) => entry.id).join(','),
+      addressId,
+      advance: yuan(percentOf(amount, 10)),
+      pinOrderId: '',
+      pinStatus: 4,
+      submitKey: 'cart-confirmation',
+    } as const
+    const placed = await envelopeOf(order.placeCartOrder(placement))
     expect(placed.code).toBe(0)
     expect((await envelopeOf(cart.getCartList({ uid: buyer.uid }))).data).toEqual([])
+    // the same submission again, as after a lost answer, is told that its order was placed
+    expect((await envelopeOf(order.placeCartOrder(placement))).msg).toBe('订单已提交，请勿重复下单')
     const record = await detail(placed.msg)
     expect(record).toMatchObject({ status: 0, statusName: '待支付', priceNoSpecs: amount / 100, advance: percentOf(amount, 10) / 100, receiver: '赵六', pinName: '' })
     expect(record.address).toBe('浙江省杭州市西湖区文三路8号')
