@@ -111,7 +111,8 @@ describe('the signature, the clock and the nonce', () => {
     ['a field changed after signing', nickname((w) => (w.nickname = '别的名字'), 401, '请求签名无效')],
     ['another application id', nickname(resign((w) => (w.appid = 'OtherAppId000000')), 401, '应用标识无效')],
     ['a timestamp 301 s old', nickname(resign((w) => (w.timestamp = String(Math.floor(Date.now() / 1000) - 301))), 401, '请求时间无效，请校准手机时间后重试')],
-    ['a timestamp 301 s ahead', nickname(resign((w) => (w.timestamp = String(Math.floor(Date.now() / 1000) + 301))), 401, '请求时间无效，请校准手机时间后重试')],
+    // well past the window ahead: the request reaches the server a moment after it was signed
+    ['a timestamp 360 s ahead', nickname(resign((w) => (w.timestamp = String(Math.floor(Date.now() / 1000) + 360))), 401, '请求时间无效，请校准手机时间后重试')],
     ['no nonce', nickname(resign((w) => (w.nonce = '')), 401, '请求随机串无效')],
   ])('refuses %s', (_, c) => expectRefused(c))
 
