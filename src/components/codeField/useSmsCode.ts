@@ -4,7 +4,7 @@ import { CODE_OK } from '@/api/types'
 import { useBusyGuard } from '@/core/busyGuard'
 import { loading } from '@/core/loading'
 import { isPhone } from '@/core/utils'
-import { failureText } from '@/pages/login/answers'
+import { failureText } from '@/core/failureText'
 
 export const COUNTDOWN_SECONDS = 59
 const TICK_MS = 1000
@@ -50,7 +50,8 @@ export function useSmsCode(say: (text: string) => void) {
         say('发送成功')
         startCountdown()
       } else {
-        say(failureText(res))
+        const text = failureText(res)
+        if (text) say(text)
       }
     })
   }

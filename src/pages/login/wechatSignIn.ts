@@ -2,14 +2,15 @@ import { getWXOpenId, wxlogin } from '@/api/system'
 import { CODE_OK, type Identity, type LoginAnswer, type WxOpenIdAnswer } from '@/api/types'
 import { loading } from '@/core/loading'
 import { platform } from '@/platform'
-import { failureText, NO_ANSWER_TEXT, sessionOf } from './answers'
+import { failureText, NO_ANSWER_TEXT } from '@/core/failureText'
+import { sessionOf } from './answers'
 
 export const WECHAT_REFUSED_TEXT = '微信登录授权失败'
 
 export type WeChatSignIn =
   /** the platform offers no WeChat sign-in: nothing is said */
   | { kind: 'unavailable' }
-  | { kind: 'refused'; text: string }
+  | { kind: 'refused'; text: string | undefined }
   /** a WeChat account without a phone: the phone is bound next, under this open id */
   | { kind: 'bind'; openId: string }
   | { kind: 'session'; answer: LoginAnswer }
