@@ -268,6 +268,16 @@ export const SHOTS: Shot[] = [
   },
   { name: 'order-confirm-group', installed: true, signedIn: true, steps: confirmationWithGroup },
   {
+    name: 'order-confirm-amounts',
+    installed: true,
+    signedIn: true,
+    async steps(page, sandbox) {
+      await confirmationWithGroup(page, sandbox)
+      await wheelBy(page, 2000)
+      await present(page.locator('[data-test=confirm-total]'), 'the amounts')
+    },
+  },
+  {
     name: 'order-confirm-notice',
     installed: true,
     signedIn: true,
