@@ -82,6 +82,9 @@ export function completePayment(db: Db, payment: PaymentRow): void {
       if (!order || order.status !== expected) refuse('订单状态已变化，无法完成支付')
       db.prepare('UPDATE orders SET status = 1 WHERE id = ?').run(order!.id)
     } else if (payment.vip_level_id !== null && payment.user_id !== null) {
+      // two payments opened for different levels never buy two memberships
+      const active = db.prepare('SELECT 1 FROM memberships WHERE user_id = ? AND status = 0').get(payment.user_id)
+      if (active) refuse('您已是会员，无需重复购买')
       db.prepare(
         'INSERT INTO memberships (user_id, level_id, status, started_at) VALUES (?, ?, 0, ?) ' +
           'ON CONFLICT(user_id) DO UPDATE SET level_id = excluded.level_id, status = 0, started_at = excluded.started_at',

@@ -8,6 +8,7 @@ import { toYuan } from '../http/money'
 import { storeUpload } from '../files/store'
 import { ownOrder, reachableOrder } from '../orders/access'
 import { takeOauthCode } from '../wechat/codes'
+import { isActiveMember } from '../accounts/membership'
 import { checkFee, dueCents, readOrderLimit } from './due'
 import { openPayment } from './ledger'
 
@@ -108,6 +109,7 @@ export function paymentRoutes(route: RegisterApi, ctx: Context): void {
         | { id: number; new_price_cents: number }
         | undefined
       if (!level) return refuse('会员类型不存在')
+      if (isActiveMember(ctx, userId!)) return refuse('您已是会员，无需重复购买')
       const type = Number(fields.choice('type', '支付方式', ['5', '6'])) as 5 | 6
       checkFee(fields, level.new_price_cents)
       const prepayId = openPayment(db, { userId, vipLevelId: level.id, type, amountCents: level.new_price_cents })

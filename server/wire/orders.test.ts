@@ -221,13 +221,21 @@ describe('a friend pays through a shared link', () => {
 })
 
 describe('memberships and the member’s shop', () => {
-  it('buys a membership in the sandbox, then edits a goods of the own shop', async () => {
+  it('buys a membership in the sandbox once: a second purchase and a second payment are refused', async () => {
+    const newcomer = await t.server.login('13700000077')
+    t.useSession(newcomer.token, newcomer.uid)
+    const levels = (await envelopeOf(shop.getMemberCardInfo())).data
+    const buy = (level: (typeof levels)[number]) => envelopeOf(shop.paymentForVip({ uid: newcomer.uid, total_fee: level.newPrice, vipId: level.id, type: 5 }))
+    const first = await buy(levels[0])
+    const other = await buy(levels[1])
+    expect((await sandboxPay(String(first.data.payObj.prepayid))).code).toBe(0)
+    expect(await sandboxPay(String(other.data.payObj.prepayid))).toMatchObject({ code: 1, msg: '您已是会员，无需重复购买' })
+    expect(await buy(levels[0])).toMatchObject({ code: 1, msg: '您已是会员，无需重复购买' })
+  })
+
+  it('edits a goods of the own shop', async () => {
     const member = await t.server.login('13800000001')
     t.useSession(member.token, member.uid)
-    const levels = (await envelopeOf(shop.getMemberCardInfo())).data
-    const bought = await envelopeOf(shop.paymentForVip({ uid: member.uid, total_fee: levels[0].newPrice, vipId: levels[0].id, type: 5 }))
-    expect((await sandboxPay(String(bought.data.payObj.prepayid))).code).toBe(0)
-
     const own = (await envelopeOf(shop.getMyShop({ uid: member.uid }))).data!
     expect(own.length).toBeGreaterThan(0)
     const editing = (await envelopeOf(shop.getMyShopGood({ id: own[0].id, uid: member.uid }))).data
