@@ -23,7 +23,7 @@ test.describe('the my tab', () => {
     const my = page.locator('[data-test=my]')
     await expect(my.getByText('产地精选', { exact: true })).toBeVisible()
     await expect(my.getByText('我的店铺', { exact: true })).toHaveCount(0)
-    await expect(my.locator('.goods-card:not(.goods-card--blank)').first()).toBeAttached()
+    await expect(my.locator('[data-goods-card=drawn]').first()).toBeAttached()
 
     for (const [text, index] of [
       ['待支付', 1],
