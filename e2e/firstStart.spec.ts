@@ -7,7 +7,7 @@ import { expect, test } from './support/fixtures'
 async function swipeLeft(page: Page) {
   const cdp = await page.context().newCDPSession(page)
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }] })
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 600 }] })
   await touch('touchStart', 320)
   for (let x = 300; x >= 40; x -= 20) await touch('touchMove', x)
   await touch('touchEnd', 40)

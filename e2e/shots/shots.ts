@@ -1,7 +1,8 @@
 // The screenshots `npm run screenshots` takes. Add one by naming it, saying whether the first
 // start is done, and giving the steps that bring its screen up.
 import type { Page } from '@playwright/test'
-import type { ApiClient } from '../support/api'
+import type { GoodsRecord, HomeData } from '../../src/api/types'
+import { dataOf, type ApiClient } from '../support/api'
 import { addAddress } from '../support/addresses'
 import { addCartLine, buyableGoods, openCartTab } from '../support/cart'
 import { openGroupOrder } from '../support/orders'
@@ -26,6 +27,11 @@ async function addressBook(page: Page, { api, session }: { api: ApiClient; sessi
   await addAddress(api, session!.token, { receiver: '陈小明', defType: 1 })
   await addAddress(api, session!.token, { receiver: '林海', province: '广东省', city: '湛江市', district: '徐闻县', address: '海安镇渔港路 12 号冷库二楼' })
   await openScreen(page, '/pages/general/addressList/addressList', '陈小明 13800138000')
+}
+
+/** The first goods of the home's list. */
+async function homeGoods(api: ApiClient, count: number): Promise<GoodsRecord[]> {
+  return dataOf(await api.call<HomeData>('/open/api/token/getHomeData'), 'getHomeData').allGood.slice(0, count)
 }
 
 /** Two lines in the cart of the signed-in account, the first of them marked. */
@@ -183,30 +189,47 @@ export const SHOTS: Shot[] = [
   {
     name: 'history-manage',
     installed: true,
-    async steps(page) {
-      // the goods the home shows, viewed on two days
-      await openHome(page)
-      const cards = page.locator('[data-test=home] [data-goods-card=drawn]')
-      await present(cards, 'the home goods')
-      const goods = await cards.evaluateAll((drawn) =>
-        drawn.slice(0, 5).map((card, index) => ({
-          id: Number((card as HTMLElement).dataset.id),
-          name: card.querySelector('.goods-card__name')?.textContent?.trim() ?? '',
-          imageSmall: card.querySelector('img')?.getAttribute('src') ?? '',
-          minPrice: 8 + index,
-          maxPrice: 12 + index,
-          quantityOrg: '斤',
-        })),
-      )
+    async steps(page, { api }) {
+      const goods = await homeGoods(api, 5)
+      await page.goto('/#/pages/general/history/history')
       const days = [
         { date: '2026-12-25', list: goods.slice(0, 2) },
         { date: '2026-12-23', list: goods.slice(2, 5) },
       ]
       await page.evaluate((history) => localStorage.setItem('viewHistoryList', JSON.stringify(history)), days)
-      await page.goto('about:blank')
-      await page.goto('/#/pages/general/history/history')
+      await page.reload()
       await (await present(page.getByRole('button', { name: '管理' }), 'the history')).tap()
       await page.locator('.goods-row [role=checkbox]').first().tap()
+    },
+  },
+  {
+    name: 'collection',
+    installed: true,
+    signedIn: true,
+    async steps(page, { api, session }) {
+      for (const { id } of await homeGoods(api, 4)) {
+        await api.call('/open/api/user/collectGoods', { uid: session!.userId, goodId: id }, { token: session!.token })
+      }
+      await openScreen(page, '/pages/general/collection/collection', '我的收藏')
+      await present(page.locator('.goods-row'), 'the collected goods')
+    },
+  },
+  {
+    name: 'collection-empty',
+    installed: true,
+    signedIn: true,
+    async steps(page) {
+      await openScreen(page, '/pages/general/collection/collection', '我的收藏')
+      await present(page.getByText('为你推荐'), 'the recommended goods')
+    },
+  },
+  {
+    name: 'service-sheet',
+    installed: true,
+    async steps(page) {
+      await openHome(page)
+      await (await present(page.locator('[data-view=service]'), 'the customer-service button')).tap()
+      await present(page.getByText('拼单专员', { exact: true }), 'the specialists')
     },
   },
   {

@@ -140,6 +140,29 @@ describe('service and goods', () => {
     expect(useGoodsStore().likeGoodsList.map((g) => g.isShow)).toEqual([true, true])
   })
 
+  it('builds the button and the sheet over the staff; a tap on the button shows the sheet', async () => {
+    setupFakeApp({ onRequest: serverRoutes({ '/open/api/noToken/getCustomerList': ok([{ id: 1, name: '小李', code: '13800000000' }]) }) })
+    const service = useServiceStore()
+    await service.getCustomerList()
+    expect(service.layerView?.customerList).toHaveLength(1)
+    expect(service.serviceView?.view).toMatchObject({ created: true, visible: true })
+    service.serviceView?.touchStart(300, 400)
+    service.serviceView?.touchEnd()
+    service.serviceView?.tap()
+    expect(service.layerView?.view.visible).toBe(true)
+  })
+
+  it('asks for the staff again when the sheet is wanted and the list did not come at start-up', async () => {
+    const answers = [refused('稍后'), ok([{ id: 1, name: '小李', code: '13800000000' }])]
+    const fake = setupFakeApp({ onRequest: serverRoutes({ '/open/api/noToken/getCustomerList': () => answers.shift() ?? refused('once more') }) })
+    const service = useServiceStore()
+    await service.getCustomerList()
+    expect(service.layerView).toBeNull()
+    await service.showLayer()
+    expect(service.layerView?.view.visible).toBe(true)
+    await service.showLayer()
+    expect(sentTo(fake, '/getCustomerList')).toHaveLength(2)
+  })
 })
 
 describe('viewHistory', () => {
