@@ -1,12 +1,12 @@
 // The screenshots `npm run screenshots` takes. Add one by naming it, saying whether the first
 // start is done, and giving the steps that bring its screen up.
 import type { Page } from '@playwright/test'
-import type { GoodsRecord, HomeData } from '../../src/api/types'
+import type { GoodsRecord, HomeData, Id } from '../../src/api/types'
 import { dataOf, type ApiClient } from '../support/api'
 import { addAddress } from '../support/addresses'
 import { addCartLine, buyableGoods, openCartTab } from '../support/cart'
-import { openGroupOrder } from '../support/orders'
-import { freshPhone } from '../support/sandbox'
+import { openGroupOrder, payAdvance, placeOrder } from '../support/orders'
+import { freshPhone, setOrderStatus } from '../support/sandbox'
 import type { StoredSession } from '../support/storage'
 import { acceptConsentIfAsked, consentPrompt, openCategoryTab, openHome, openScreen, present } from '../support/screens'
 import { wheelBy } from '../support/wheel'
@@ -21,6 +21,27 @@ export interface Shot {
   /** brings the screen up; throws NotOnScreen when it is not there */
   steps(page: Page, sandbox: { api: ApiClient; session?: StoredSession }): Promise<void>
 }
+
+/** Orders of the signed-in account in every status a tab shows; answers the paid one's id. */
+async function ordersInEveryStatus({ api, session }: { api: ApiClient; session?: StoredSession }): Promise<Id> {
+  const token = session!.token
+  await placeOrder(api, token)
+  const paid = await placeOrder(api, token, 2)
+  await payAdvance(api, token, paid)
+  for (const status of [7, 5, 2]) await setOrderStatus(api, (await placeOrder(api, token)).id, status)
+  return paid.id
+}
+
+const orderListShot = (name: string, index: number): Shot => ({
+  name,
+  installed: true,
+  signedIn: true,
+  async steps(page, sandbox) {
+    await ordersInEveryStatus(sandbox)
+    await openScreen(page, `/pages/general/orderList/orderList?index=${index}`, '我的订单')
+    await present(page.locator('.order-list__cards--in [data-test=order-card]'), 'the orders')
+  },
+})
 
 /** The address book of the signed-in account with a default and a second address. */
 async function addressBook(page: Page, { api, session }: { api: ApiClient; session?: StoredSession }): Promise<void> {
@@ -319,6 +340,51 @@ export const SHOTS: Shot[] = [
       await page.getByRole('button', { name: '提交订单' }).tap()
       await page.locator('[data-test=confirm-notice]').getByRole('button', { name: '确定' }).tap()
       await present(page.getByRole('heading', { name: '下单成功' }), 'the order-success screen')
+    },
+  },
+  orderListShot('order-list-all', 0),
+  orderListShot('order-list-unpaid', 1),
+  orderListShot('order-list-paid', 2),
+  orderListShot('order-list-returns', 3),
+  {
+    name: 'order-detail',
+    installed: true,
+    signedIn: true,
+    async steps(page, sandbox) {
+      const id = await ordersInEveryStatus(sandbox)
+      await openScreen(page, `/pages/general/orderDetail/orderDetail?id=${id}`, '确认收货')
+    },
+  },
+  {
+    name: 'order-receipt',
+    installed: true,
+    signedIn: true,
+    async steps(page, sandbox) {
+      const id = await ordersInEveryStatus(sandbox)
+      await openScreen(page, `/pages/general/orderDetail/orderDetail?id=${id}`, '确认收货')
+      await page.getByRole('button', { name: '确认收货' }).tap()
+      await present(page.getByText('确认收到货了吗'), 'the receipt dialog')
+    },
+  },
+  {
+    name: 'order-return',
+    installed: true,
+    signedIn: true,
+    async steps(page, sandbox) {
+      const id = await ordersInEveryStatus(sandbox)
+      await openScreen(page, `/pages/general/orderReturnGoods/orderReturnGoods?id=${id}`, '退货方式')
+      await present(page.getByText('退货具体方式请与客服沟通'), 'the return form')
+    },
+  },
+  {
+    name: 'order-return-reasons',
+    installed: true,
+    signedIn: true,
+    async steps(page, sandbox) {
+      const id = await ordersInEveryStatus(sandbox)
+      await openScreen(page, `/pages/general/orderReturnGoods/orderReturnGoods?id=${id}`, '退货方式')
+      await page.locator('[data-test=return-reason]').tap()
+      await (await present(page.locator('[data-test=reason-popup] [role=checkbox]'), 'the reasons')).tap()
     },
   },
 ]
