@@ -90,3 +90,37 @@ test.describe('the floating customer service', () => {
     await expect(page.getByRole('status')).toHaveText('已删除')
   })
 })
+
+test.describe('the my tab’s service entries', () => {
+  test.use({ signedIn: true })
+
+  const openMyTab = async (page: Page) => {
+    await page.locator('[data-tab="3"]').tap()
+    await expect(page.getByRole('button', { name: '投诉' })).toBeVisible()
+  }
+
+  test('投诉 shows 投诉电话 with the seeded lines, the first in the accent colour', async ({ page, api }) => {
+    const lines = dataOf(await api.call<DictionaryEntry[]>('/open/api/noToken/getComplaintsList', {}, { method: 'GET' }), 'getComplaintsList')
+    await page.goto('/')
+    await openMyTab(page)
+    await page.getByRole('button', { name: '投诉' }).tap()
+    const dialog = page.locator('[data-test=complaints]')
+    await expect(dialog.getByText('投诉电话')).toBeVisible()
+    await expect(dialog.locator('.complaints__row')).toHaveText(lines.map((line) => `${line.name} ${line.code}`))
+    await expect(dialog.locator('.complaints__row').first()).toHaveCSS('color', 'rgb(0, 198, 87)')
+  })
+
+  test('联系客服 asks for the specialists again when they did not come at start-up', async ({ page }) => {
+    let refused = true
+    await page.route('**/open/api/noToken/getCustomerList*', (route) =>
+      refused ? route.fulfill({ json: { code: 1, msg: '稍后再试', data: null } }) : route.fallback(),
+    )
+    await page.goto('/')
+    await openMyTab(page)
+    await expect(serviceButton(page)).toHaveCount(0)
+    refused = false
+    await page.getByRole('button', { name: '联系客服' }).tap()
+    await expect(sheet(page).getByText('拼单专员', { exact: true })).toBeVisible()
+    await expect(serviceButton(page)).toHaveCount(1)
+  })
+})

@@ -245,6 +245,17 @@ export const SHOTS: Shot[] = [
     },
   },
   {
+    name: 'complaints',
+    installed: true,
+    signedIn: true,
+    async steps(page) {
+      await openHome(page)
+      await page.locator('[data-tab="3"]').tap()
+      await (await present(page.getByRole('button', { name: '投诉' }), 'the my tab')).tap()
+      await present(page.getByText('投诉电话'), 'the complaints dialog')
+    },
+  },
+  {
     name: 'service-sheet',
     installed: true,
     async steps(page) {
