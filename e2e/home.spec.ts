@@ -31,6 +31,8 @@ test.describe('the home list on a window wider than the app', () => {
   test.use({ viewport: { width: 1000, height: 812 } })
 
   test('shows no blank card on the screen while scrolling far down', async ({ page }) => {
+    // forty screens of real wheel input take their time on a busy machine
+    test.slow()
     await longHomeList(page, 120)
     await page.goto('/')
     const home = page.locator('[data-test=home]')

@@ -16,6 +16,8 @@ async function centreOf(locator: Locator) {
 
 /** The centre once a sliding dialog has come to rest. */
 async function restingCentre(locator: Locator) {
+  // the popup waits a moment before it slides: it has begun once it is open
+  await expect(locator.page().locator('.popup__box.is-open')).toBeVisible()
   let last = await centreOf(locator)
   await expect
     .poll(async () => {
