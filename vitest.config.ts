@@ -15,6 +15,10 @@ export default mergeConfig(
           extends: true,
           test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'] },
         },
+        {
+          extends: true,
+          test: { name: 'bench helpers', environment: 'node', include: ['bench/**/*.test.ts'] },
+        },
       ],
     },
   }),

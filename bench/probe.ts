@@ -1,13 +1,22 @@
-// What the page records about itself from its first byte on: paints, shifts, long frames and
-// the moment the first goods card is in the document and laid out.
+// What the page records about itself from its first byte on: paints, shifts, long frames, the
+// moment the first goods card is in the document and laid out, and when the pictures both pages
+// mark with the same \`elementtiming\` names were painted.
 import type { Page } from '@playwright/test'
 
 export const DRAWN_CARD = '[data-goods-card="drawn"]'
 export const ANY_CARD = '[data-goods-card]'
+export const BLANK_CARD = '[data-goods-card="blank"]'
+/** the banner's first picture and the goods list's card pictures carry these names on both pages */
+export const BANNER_TIMING = 'home-banner'
+export const CARD_TIMING = 'goods-card'
 
 export interface Probe {
   firstCardAt: number | null
   lcp: number[]
+  /** what the last LCP entry picked, as tag.class or the picture's file */
+  lcpElement: string
+  /** the first paint of each named picture */
+  painted: Record<string, number>
   shifts: Array<{ at: number; value: number; input: boolean }>
   frames: Array<{ at: number; duration: number; blocking: number }>
 }
@@ -20,7 +29,7 @@ declare global {
 
 // plain text, not a function: the TypeScript loader would leave its own helpers in a function's source
 const PROBE_SCRIPT = `(() => {
-  const probe = { firstCardAt: null, lcp: [], shifts: [], frames: [] }
+  const probe = { firstCardAt: null, lcp: [], lcpElement: '', painted: {}, shifts: [], frames: [] }
   window.__probe = probe
   const observe = (type, take) => {
     try {
@@ -29,7 +38,19 @@ const PROBE_SCRIPT = `(() => {
       // an entry type this browser lacks stays empty
     }
   }
-  observe('largest-contentful-paint', (entry) => probe.lcp.push(entry.renderTime || entry.loadTime || entry.startTime))
+  const describe = (element, url) => {
+    if (url) return element ? element.tagName.toLowerCase() + ' ' + url.split('/').pop() : url.split('/').pop()
+    if (!element) return '(gone)'
+    return element.tagName.toLowerCase() + (element.classList[0] ? '.' + element.classList[0] : '')
+  }
+  observe('largest-contentful-paint', (entry) => {
+    probe.lcp.push(entry.renderTime || entry.loadTime || entry.startTime)
+    probe.lcpElement = describe(entry.element, entry.url)
+  })
+  observe('element', (entry) => {
+    const at = entry.renderTime || entry.loadTime
+    if (entry.identifier && !(entry.identifier in probe.painted)) probe.painted[entry.identifier] = at
+  })
   observe('layout-shift', (entry) => probe.shifts.push({ at: entry.startTime, value: entry.value, input: entry.hadRecentInput }))
   observe('long-animation-frame', (entry) => probe.frames.push({ at: entry.startTime, duration: entry.duration, blocking: entry.blockingDuration }))
   const cards = new MutationObserver(() => {

@@ -36,13 +36,19 @@ async function send<T>(origin: string, method: 'GET' | 'POST', path: string, wir
   }
 }
 
-export function apiClient({ origin, appId, appKey }: Sandbox): ApiClient {
+/** The form fields of one signed call, with a fresh nonce: good for one request. */
+export function signedFields({ appId, appKey }: Sandbox, fields: Fields = {}, token = ''): Record<string, string> {
+  const signed: Fields = { ...fields, appid: appId, nonce: crypto.randomUUID().replaceAll('-', ''), timestamp: Math.floor(Date.now() / 1000) }
+  const sign = encrySortParams({ ...signed, appkey: appKey })
+  return { ...toWire(signed), sign, token }
+}
+
+export function apiClient(sandbox: Sandbox): ApiClient {
+  const { origin } = sandbox
   return {
     origin,
     call(path, fields = {}, { method = 'POST', token = '' } = {}) {
-      const signed: Fields = { ...fields, appid: appId, nonce: crypto.randomUUID().replaceAll('-', ''), timestamp: Math.floor(Date.now() / 1000) }
-      const sign = encrySortParams({ ...signed, appkey: appKey })
-      return send(origin, method, path, { ...toWire(signed), sign, token })
+      return send(origin, method, path, signedFields(sandbox, fields, token))
     },
     sandbox(method, path, fields = {}) {
       return send(origin, method, path, toWire(fields))
