@@ -1,5 +1,6 @@
 // One measured run of one page, in a fresh context on the slowed-down phone.
 import type { Browser, BrowserContextOptions, Page } from '@playwright/test'
+import { swipeLeft } from '../e2e/support/swipe'
 import { wheelBy, type WheelOptions } from '../e2e/support/wheel'
 import { BENCH_PHONE, metricsAfterGc, slowDown, type Metrics } from './profile'
 import { ANY_CARD, BANNER_TIMING, BLANK_CARD, CARD_TIMING, DRAWN_CARD, cumulativeLayoutShift, installProbe, readProbe } from './probe'
@@ -105,6 +106,40 @@ export async function measureFirstScreen(browser: Browser, target: Target): Prom
       cls: cumulativeLayoutShift(probe.shifts),
       ...wire,
     }
+  })
+  return result!
+}
+
+export interface FirstStart {
+  /** the consent prompt on screen */
+  consentShownMs: number
+  /** from the tap on 立即开启 to the home's first card picture painted */
+  cardAfterStartMs: number
+}
+
+const now = (page: Page) => page.evaluate(() => performance.now())
+
+/** A first start: the consent prompt, the guide swiped through, the home after 立即开启. */
+export async function measureFirstStart(browser: Browser, target: Target): Promise<FirstStart> {
+  let result: FirstStart | undefined
+  await open(browser, target, async (page) => {
+    await page.goto(target.url, { waitUntil: 'commit' })
+    const agree = page.getByRole('button', { name: '同意并接受' })
+    await agree.waitFor({ timeout: FIRST_CARD_TIMEOUT_MS })
+    const consentShownMs = await now(page)
+    await agree.tap()
+    const guide = page.locator('[data-test=guide] .guide__page')
+    await guide.first().waitFor({ timeout: FIRST_CARD_TIMEOUT_MS })
+    for (let k = (await guide.count()) - 1; k > 0; k--) {
+      await swipeLeft(page)
+      await page.waitForTimeout(400)
+    }
+    const start = page.getByRole('button', { name: '立即开启' })
+    const tapped = await now(page)
+    await start.tap()
+    await page.waitForFunction((card) => card in window.__probe.painted, CARD_TIMING, { timeout: FIRST_CARD_TIMEOUT_MS })
+    const probe = await readProbe(page)
+    result = { consentShownMs, cardAfterStartMs: probe.painted[CARD_TIMING] - tapped }
   })
   return result!
 }

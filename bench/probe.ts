@@ -39,7 +39,10 @@ const PROBE_SCRIPT = `(() => {
     }
   }
   const describe = (element, url) => {
-    if (url) return element ? element.tagName.toLowerCase() + ' ' + url.split('/').pop() : url.split('/').pop()
+    if (url) {
+      const file = url.startsWith('data:') ? url.slice(0, url.search(/[;,]/)) : url.split('/').pop()
+      return element ? element.tagName.toLowerCase() + (element.classList[0] ? '.' + element.classList[0] : '') + ' ' + file : file
+    }
     if (!element) return '(gone)'
     return element.tagName.toLowerCase() + (element.classList[0] ? '.' + element.classList[0] : '')
   }

@@ -12,7 +12,7 @@ import { startCachedSandbox } from '../e2e/support/cachedSandbox'
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium'
 import { storageFor } from '../e2e/support/storage'
 import { baselinePage, type FloorArt } from './floor'
-import { measureFirstScreen, measureLongList, type FirstScreen, type LongList, type Target } from './measure'
+import { measureFirstScreen, measureFirstStart, measureLongList, type FirstScreen, type FirstStart, type LongList, type Target } from './measure'
 import { CPU_SLOWDOWN, SLOW_4G } from './profile'
 import { interleaved, spread } from './stats'
 import { judge, type Goal } from './targets'
@@ -117,6 +117,13 @@ try {
       )
     }
   }
+  const firstStarts: Record<string, FirstStart[]> = { app: [] }
+  const firstStart: Target = { name: 'app', url: app.url, storageState: storageFor(server.origin, { installed: false }), prepare: fromDevice }
+  for (let run = 0; run < RUNS; run++) {
+    const measured = await measureFirstStart(browser, firstStart)
+    firstStarts.app.push(measured)
+    console.log(`  first start consent shown ${measured.consentShownMs.toFixed(0)} ms, card picture ${measured.cardAfterStartMs.toFixed(0)} ms after 立即开启`)
+  }
   const longLists: Record<string, LongList[]> = {}
   for (const target of interleaved(longListTargets, LONG_RUNS)) {
     const run = await measureLongList(browser, target, LONG_LIST, WHEEL)
@@ -130,6 +137,7 @@ try {
     runs: RUNS,
     longRuns: LONG_RUNS,
     firstScreen: Object.fromEntries(Object.entries(firstScreens).map(([mode, runs]) => [mode, summarise(runs)])),
+    firstStart: summarise(firstStarts),
     lcpElements: Object.fromEntries(Object.entries(firstScreens).map(([mode, runs]) => [mode, lcpElements(runs)])),
     longListGoods: LONG_LIST,
     longList: summarise(withScrollWork(longLists)),
@@ -138,11 +146,12 @@ try {
     printTable(`First screen, ${mode} mode (seeded home data)`, report.firstScreen[mode], FIRST_SCREEN_GOALS[mode])
     for (const [name, elements] of Object.entries(report.lcpElements[mode])) console.log(`  LCP element of ${name}: ${elements}`)
   }
+  printTable('First start, phone mode', report.firstStart, [])
   if (LONG_RUNS > 0) printTable(`Home list of ${LONG_LIST} goods, wheel to the bottom and back (web mode)`, report.longList, LONG_LIST_GOALS)
   const resultsDir = join(import.meta.dirname, 'results')
   mkdirSync(resultsDir, { recursive: true })
   const file = join(resultsDir, `${report.when.replace(/[:.]/g, '-')}.json`)
-  writeFileSync(file, `${JSON.stringify({ ...report, raw: { firstScreens, longLists } }, null, 2)}\n`)
+  writeFileSync(file, `${JSON.stringify({ ...report, raw: { firstScreens, firstStarts, longLists } }, null, 2)}\n`)
   console.log(`\nSaved ${file}`)
 } finally {
   await browser.close()

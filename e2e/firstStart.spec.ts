@@ -1,18 +1,7 @@
-import type { Page } from '@playwright/test'
 import type { DocumentRecord, HomeData } from '../src/api/types'
 import { dataOf } from './support/api'
 import { expect, test } from './support/fixtures'
-
-/** A swipe of the finger across the screen, right to left. */
-async function swipeLeft(page: Page) {
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 600 }] })
-  await touch('touchStart', 320)
-  for (let x = 300; x >= 40; x -= 20) await touch('touchMove', x)
-  await touch('touchEnd', 40)
-  await cdp.detach()
-}
+import { swipeLeft } from './support/swipe'
 
 test.describe('the first start', () => {
   test('asks for consent, shows the guide, then opens the home tab with the seeded content', async ({ page, api }) => {
