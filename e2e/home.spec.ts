@@ -27,6 +27,18 @@ const blankOnScreen = (page: Page) =>
     })
   })
 
+test('asks for the home data before anything else, and for the category tab only once the home is painted', async ({ page }) => {
+  const events: string[] = []
+  const api = (url: string) => new URL(url).pathname.replace('/open/api/', '')
+  page.on('request', (request) => request.url().includes('/open/api/') && events.push(`ask ${api(request.url())}`))
+  page.on('requestfinished', (request) => request.url().includes('/open/api/') && events.push(`answer ${api(request.url())}`))
+  await page.goto('/')
+  await expect(page.locator('[data-test=home] [data-goods-card=drawn]').first()).toBeVisible()
+  await expect.poll(() => events).toContain('ask token/categories')
+  expect(events[0]).toBe('ask token/getHomeData')
+  expect(events.indexOf('ask token/categories')).toBeGreaterThan(events.indexOf('answer token/getHomeData'))
+})
+
 test.describe('the home list on a window wider than the app', () => {
   test.use({ viewport: { width: 1000, height: 812 } })
 

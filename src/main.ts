@@ -3,7 +3,7 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { config } from './config'
 import { consent } from './app/consent'
-import { launch, watchDeepLinks } from './app/startup'
+import { launch, sendFirstRequests, watchDeepLinks } from './app/startup'
 import { ENTRY_PAGE, resolvePage } from './app/pages'
 import { installPlatform } from './platform'
 import { choosePlatform } from './platform/choose'
@@ -20,16 +20,19 @@ async function start() {
   )
   installPageResolver(resolvePage)
 
-  const app = createApp(App)
-  app.use(createPinia())
-  app.mount('#app')
-
   // a link that opens at a page (a shared goods, a friend's order) starts the stack there;
   // the app itself asks for consent before it runs
   const linked = pageFromHash(window.location.hash)
   const first = linked && resolvePage(linked.path)?.load ? linked : { path: ENTRY_PAGE, query: {} }
+  const firstUrl = formatPageUrl(first.path, first.query)
+  if (consent.given()) sendFirstRequests(firstUrl)
+
+  const app = createApp(App)
+  app.use(createPinia())
+  app.mount('#app')
+
   if (first.path === ENTRY_PAGE) await consent.whenGiven()
-  await reLaunch(launch(formatPageUrl(first.path, first.query)))
+  await reLaunch(launch(firstUrl))
   installHashMirror(window)
   watchDeepLinks()
 }

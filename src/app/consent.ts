@@ -10,9 +10,14 @@ let granted: () => void = () => {}
 export const consent = {
   state: readonly(state),
 
+  /** Whether the user consented before this start (or the platform asked before the app's code). */
+  given(): boolean {
+    return platform.app.hasNativeConsent() || stored.get('privacyConsent') === true
+  },
+
   /** Resolves once the user has consented, at once when that was done before. */
   whenGiven(): Promise<void> {
-    if (platform.app.hasNativeConsent() || stored.get('privacyConsent') === true) return Promise.resolve()
+    if (consent.given()) return Promise.resolve()
     state.needed = true
     // the phone's splash stays up until a screen closes it, and would hide the prompts
     platform.splash.close()

@@ -1,11 +1,21 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { currentPages, reLaunch } from '@/platform/navigation'
-import { ok, sentTo, serverRoutes, setupFakeApp } from '@/testing/fakeApp'
+import type { HttpRequest } from '@/platform'
+import { ok, sentTo, serverRoutes, setupFakeApp, TEST_CLIENT } from '@/testing/fakeApp'
 import { deepLinkTarget } from './deepLink'
 import { loading } from '@/core/loading'
-import { launch, watchDeepLinks } from './startup'
+import { takeHomeData } from '@/pages/tabbar/home/homeAhead'
+import { launch, sendFirstRequests, watchDeepLinks } from './startup'
 
 const server = serverRoutes({
+  '/open/api/token/getHomeData': ok({
+    banner: [{ id: 1, image: 'https://files.test/banner-1.jpg', goodId: 5 }],
+    goodType: [{ id: 2, name: '海鲜', image: 'https://files.test/sea.png' }],
+    hotGood: [],
+    allGood: [{ id: 7, name: '梨', imageSmall: 'https://files.test/pear.jpg' }],
+    shopAdverts: [],
+  }),
+  '/open/api/token/getNewGoods': ok([]),
   '/open/api/noToken/getCustomerList': ok([]),
   '/open/api/noToken/getAdvance': ok([]),
   '/open/api/user/userInfo': ok({ account: '13800000000', nickname: '', image: '', shopUserVip: null }),
@@ -72,5 +82,48 @@ describe('deep links', () => {
     ['https://x.test/?hemara://123', undefined],
   ])('%j opens %s', (text, target) => {
     expect(deepLinkTarget(text)).toBe(target)
+  })
+})
+
+describe('the first requests', () => {
+  // the launch installs the request client with the build's own address
+  const anyHost = (req: HttpRequest) => server({ ...req, url: req.url.replace(/^.*(?=\/open\/)/, TEST_CLIENT.apiBaseUrl) })
+  const requested = (fake: ReturnType<typeof setupFakeApp>) =>
+    fake.calls.filter((call) => call.facility === 'http.request').map((call) => (call.args[0] as { url: string }).url.replace(/^.*\/open\/api\//, ''))
+  const preloaded = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel=preload][as=image]')].map((link) => [link.href, link.fetchPriority])
+  afterEach(() => document.head.querySelectorAll('link[rel=preload]').forEach((link) => link.remove()))
+
+  it('send the home data ahead of everything the launch asks for, and the home takes that answer', async () => {
+    const fake = setupFakeApp({ onRequest: anyHost, storage: { isInstalled: true, token: 't', uid: 3 } })
+    sendFirstRequests('/pages/tabbar/index')
+    launch('/pages/tabbar/index')
+    await expect.poll(() => requested(fake).length).toBeGreaterThanOrEqual(6)
+    expect(requested(fake).slice(0, 2)).toEqual(['token/getHomeData', 'token/getNewGoods'])
+    const [, res] = await takeHomeData()
+    expect(res?.data.data?.banner[0].goodId).toBe(5)
+    expect(sentTo(fake, '/open/api/token/getHomeData')).toHaveLength(1)
+    // a reload asks anew
+    await takeHomeData()
+    expect(sentTo(fake, '/open/api/token/getHomeData')).toHaveLength(2)
+  })
+
+  it('ask for the banner first, the shortcuts and the first cards the moment the home data arrives', async () => {
+    setupFakeApp({ onRequest: anyHost, storage: { isInstalled: true } })
+    sendFirstRequests('/pages/tabbar/index')
+    await expect.poll(preloaded).toEqual([
+      ['https://files.test/banner-1.jpg', 'high'],
+      ['https://files.test/sea.png', 'auto'],
+      ['https://files.test/pear.jpg', 'auto'],
+    ])
+    await takeHomeData()
+  })
+
+  it.each([
+    ['on a first start, which shows the guide', '/pages/tabbar/index', {}],
+    ['when a link opens another page', '/pages/general/detail/detail?id=5', { isInstalled: true }],
+  ])('send nothing %s', async (_, firstPage, storage) => {
+    const fake = setupFakeApp({ onRequest: server, storage })
+    sendFirstRequests(firstPage)
+    expect(requested(fake)).toEqual([])
   })
 })

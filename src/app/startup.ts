@@ -14,6 +14,7 @@ import { useOrderStore } from '@/store/modules/order'
 import { useUserStore } from '@/store/modules/user'
 import { useGoodsStore } from '@/store/modules/goods'
 import { useViewHistoryStore } from '@/store/modules/viewHistory'
+import { sendHomeAhead } from '@/pages/tabbar/home/homeAhead'
 
 const GUIDE_URL = '/pages/guide/guide'
 
@@ -37,9 +38,20 @@ export function launch(firstPage: string): string {
     void useGoodsStore().getLikeGoods()
   }
 
-  // a link that opens straight at another page (a shared goods, a friend's order) skips the guide
-  const firstStart = !stored.get('isInstalled') && parsePageUrl(firstPage).path === ENTRY_PAGE
-  return firstStart ? GUIDE_URL : firstPage
+  return opensGuide(firstPage) ? GUIDE_URL : firstPage
+}
+
+// a link that opens straight at another page (a shared goods, a friend's order) skips the guide
+const opensGuide = (firstPage: string) => !stored.get('isInstalled') && parsePageUrl(firstPage).path === ENTRY_PAGE
+
+/**
+ * Before the shell is built, once the user has consented: when the tab shell opens first, the
+ * home data leaves ahead of anything else the app asks for.
+ */
+export function sendFirstRequests(firstPage: string): void {
+  if (parsePageUrl(firstPage).path !== ENTRY_PAGE || opensGuide(firstPage)) return
+  initInterceptor()
+  sendHomeAhead()
 }
 
 /** Every show of the app, the first included, looks for a deep link. */

@@ -5,7 +5,7 @@ import { noAnswer } from '@/platform/fake'
 import { currentPages } from '@/platform/navigation'
 import { useSystemStore } from '@/store/modules/system'
 import { useTabbarStore } from '@/store/modules/tabbar'
-import { ok, refused, serverRoutes, setupFakeApp, type Route } from '@/testing/fakeApp'
+import { ok, refused, sentTo, serverRoutes, setupFakeApp, type Route } from '@/testing/fakeApp'
 import { mountPage } from '@/testing/mountPage'
 import { pagerHeight } from './pagerHeight'
 
@@ -65,6 +65,29 @@ describe('the pager height', () => {
 })
 
 describe('the tab shell', () => {
+  it('builds the category tab, with its code and its requests, only once the home has painted its data', async () => {
+    let answerHome: () => void = () => {}
+    const homeHeld = (req: HttpRequest) =>
+      req.url.endsWith('/getHomeData') ? new Promise<ReturnType<typeof server>>((resolve) => (answerHome = () => resolve(server(req)))) : server(req)
+    const fake = setupFakeApp({ onRequest: homeHeld, systemInfo: { windowWidth: 375, windowHeight: 812, statusBarHeight: 20 } })
+    useSystemStore().getSystemInfo()
+    const wrapper = await mountPage('/pages/tabbar/index')
+    await flushPromises()
+    expect(wrapper.find('[data-test=category]').exists()).toBe(false)
+    expect(sentTo(fake, '/open/api/token/categories')).toHaveLength(0)
+
+    answerHome()
+    await vi.waitFor(() => expect(wrapper.find('[data-test=category]').exists()).toBe(true), SCREEN_LOAD)
+    await vi.waitFor(() => expect(sentTo(fake, '/open/api/token/categories')).toHaveLength(1))
+  })
+
+  it('builds a tab opened before the home has its data at once', async () => {
+    const fake = setupFakeApp({ onRequest: (req) => (req.url.endsWith('/getHomeData') ? new Promise(() => {}) : server(req)) })
+    const wrapper = await mountPage('/pages/tabbar/index?type=1')
+    await vi.waitFor(() => expect(wrapper.find('[data-test=category]').exists()).toBe(true), SCREEN_LOAD)
+    await vi.waitFor(() => expect(sentTo(fake, '/open/api/token/categories')).toHaveLength(1))
+  })
+
   it('switches to the tab of the type query, but not to my without a session', async () => {
     const { wrapper } = await openShell('/pages/tabbar/index?type=1')
     expect(useTabbarStore().tabbarCurrent).toBe(1)
