@@ -1,7 +1,10 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
+import { readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import vue from '@vitejs/plugin-vue'
 import { REACHED_ADDRESSES_FILE, type ReachedAddresses } from './server/web/policy.ts'
+import { compressedForms } from './server/web/precompressed.ts'
 
 /** Writes the addresses the app reaches into the build, so that the server serving it allows those and no others. */
 function reachedAddresses(): Plugin {
@@ -19,8 +22,24 @@ function reachedAddresses(): Plugin {
   }
 }
 
+/** Writes the brotli and gzip forms of the built files beside them, for the server to send as they are. */
+function precompressed(): Plugin {
+  return {
+    name: 'precompressed',
+    apply: 'build',
+    enforce: 'post',
+    writeBundle(options, bundle) {
+      const outDir = options.dir ?? 'dist'
+      for (const fileName of Object.keys(bundle)) {
+        const path = join(outDir, fileName)
+        for (const form of compressedForms(fileName, readFileSync(path))) writeFileSync(join(outDir, form.fileName), form.source)
+      }
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [vue(), reachedAddresses()],
+  plugins: [vue(), reachedAddresses(), precompressed()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliCompressSync, gzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startServer, type TestServer } from '../testing/harness'
 import { contentSecurityPolicy, REACHED_ADDRESSES_FILE } from './policy'
@@ -12,6 +13,9 @@ beforeAll(async () => {
   mkdirSync(join(webRoot, 'assets'))
   writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>穗禾鲜</title>')
   writeFileSync(join(webRoot, 'assets', 'index-B7xk2Qa9.js'), 'export {}')
+  // the build's compressed forms, told apart from the plain file by what they hold
+  writeFileSync(join(webRoot, 'assets', 'index-B7xk2Qa9.js.br'), brotliCompressSync('export const form = "br"'))
+  writeFileSync(join(webRoot, 'assets', 'index-B7xk2Qa9.js.gz'), gzipSync('export const form = "gz"'))
   writeFileSync(join(webRoot, 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>')
   const reached = { api: 'https://api.suihexian.test', files: 'https://files.suihexian.test/files', map: 'https://apis.map.qq.com' }
   writeFileSync(join(webRoot, REACHED_ADDRESSES_FILE), JSON.stringify(reached))
@@ -51,6 +55,18 @@ describe('how the app is served', () => {
   ])('caches %s', async (_, path, cacheControl) => {
     const headers = await headersOf(path)
     expect([headers.get('cache-control'), headers.get('x-content-type-options')]).toEqual([cacheControl, 'nosniff'])
+  })
+})
+
+describe('the compressed forms of the build', () => {
+  it.each([
+    ['brotli', 'br, gzip', 'br', 'export const form = "br"'],
+    ['gzip without brotli', 'gzip', 'gzip', 'export const form = "gz"'],
+    ['the plain file without either', 'identity', null, 'export {}'],
+  ])('go out as written: %s', async (_, acceptEncoding, contentEncoding, text) => {
+    const response = await fetch(`${s.base}/assets/index-B7xk2Qa9.js`, { headers: { 'accept-encoding': acceptEncoding } })
+    expect([response.headers.get('content-encoding'), await response.text()]).toEqual([contentEncoding, text])
+    expect([response.headers.get('content-type'), response.headers.get('cache-control')]).toEqual(['application/javascript; charset=utf-8', 'public, max-age=31536000, immutable'])
   })
 })
 
