@@ -153,6 +153,21 @@ describe('the home tab', () => {
     expect(wrapper.find('.category__top--current').text()).toBe('海鲜')
     expect(wrapper.find('[data-test=category-goods]').text()).toContain('goods 21')
   })
+
+  it('opens the category tapped before the category tab has its tree', async () => {
+    let answerTree: () => void = () => {}
+    const treeHeld = (req: HttpRequest) =>
+      req.url.endsWith('/categories') ? new Promise<ReturnType<typeof server>>((resolve) => (answerTree = () => resolve(server(req)))) : server(req)
+    setupFakeApp({ onRequest: treeHeld, systemInfo: { windowWidth: 375, windowHeight: 812, statusBarHeight: 20 } })
+    useSystemStore().getSystemInfo()
+    const wrapper = await mountPage('/pages/tabbar/index')
+    await vi.waitFor(() => expect(wrapper.find('.home__category').exists()).toBe(true))
+    await wrapper.find('.home__category').trigger('click')
+    await vi.waitFor(() => expect(wrapper.find('[data-test=category]').exists()).toBe(true), SCREEN_LOAD)
+    answerTree()
+    await vi.waitFor(() => expect(wrapper.find('.category__top--current').text()).toBe('海鲜'))
+    expect(wrapper.find('[data-test=category-goods]').text()).toContain('goods 21')
+  })
 })
 
 describe('the category tab', () => {
