@@ -222,6 +222,33 @@ describe('payments ask for exactly what is due', () => {
   })
 })
 
+describe('a transfer proof waiting for approval', () => {
+  it('holds the part it pays: no other payment of it, and the order cannot be deleted', async () => {
+    const id = Number((await s.call('POST', '/open/api/user/addOrderNoCart', directOrder(), a.token)).msg)
+    const fee = yuan(percentOf(cents(goods.price) * goods.quantity, 30))
+    const share = (await s.call<string>('POST', '/open/api/user/shareOrder', { orderId: id, uid: '' }, a.token)).data
+    const proof = await s.upload('/open/api/noToken/paymentFil', 'headFile', pngBytes(), { uid: '', orderId: id, type: 2, total_fee: fee, orderLimit: 0 }, a.token)
+    expect(proof.code).toBe(0)
+    const waiting = '转账凭证已提交，请等待管理员审核'
+    await expectRefused({ method: 'POST', path: '/open/api/pay/payment', fields: () => ({ uid: '', orderId: id, type: 0, total_fee: fee, orderLimit: 0 }), token: () => a.token, code: 1, msg: waiting })
+    await expectRefused({ method: 'POST', path: '/open/api/pay/paymentByH5', fields: () => ({ orderId: id, type: 4, total_fee: fee, orderLimit: 0, code: 'x' }), token: () => share, code: 1, msg: waiting })
+    await expectRefused({ method: 'GET', path: '/open/api/user/delOrder', fields: () => ({ id }), token: () => a.token, code: 1, msg: '转账凭证正在审核，订单暂不能删除' })
+    expect((await s.sandbox('/dev/payments/approve', { orderId: id })).code).toBe(0)
+    expect(s.db.prepare('SELECT status FROM orders WHERE id = ?').get(id)).toEqual({ status: 1 })
+  })
+})
+
+describe('a shared link past its time', () => {
+  it('is refused plainly on the friend’s routes, not as a lapsed login', async () => {
+    const lapsed = (await s.call<string>('POST', '/open/api/user/shareOrder', { orderId: otherOrderA, uid: '' }, a.token)).data
+    s.db.prepare('UPDATE sessions SET expires_at = ? WHERE token = ?').run(Math.floor(Date.now() / 1000), lapsed)
+    const fields = () => ({ uid: '', orderId: otherOrderA })
+    await expectRefused({ method: 'POST', path: '/open/api/noToken/orderDetail', fields, token: () => lapsed, code: 1, msg: '代付订单已失效' })
+    await expectRefused({ method: 'POST', path: '/open/api/noToken/orderDetail', fields, token: () => 'e'.repeat(64), code: -2, msg: '登录已过期，请重新登录' })
+    await expectRefused({ ...nickname(undefined, -2, '登录已过期，请重新登录'), token: () => lapsed })
+  })
+})
+
 describe('bad input', () => {
   // the address form's own rule: a receiver, a phone, a street address, a province and a city
   const newAddress = { defType: 0, province: '广东省', city: '广州市', district: '', receiver: '王五', phone: '13700000000', address: '一号', uid: '' }

@@ -50,6 +50,12 @@ export function grantOf(db: Db, token: string): Grant | null {
   return { kind: 'user', userId: row.user_id }
 }
 
+/** Whether `token` was a share whose time is up: its link has lapsed, no session has. */
+export function isLapsedShare(db: Db, token: string): boolean {
+  if (!/^[0-9a-f]{64}$/.test(token)) return false
+  return Boolean(db.prepare("SELECT 1 FROM sessions WHERE token = ? AND kind = 'share' AND expires_at <= ?").get(token, nowSeconds()))
+}
+
 /** Ends the account's sessions but `keep` (the one that asked), as after a change of its password. */
 export function endOtherSessions(db: Db, userId: number, keep: string | null): void {
   db.prepare("DELETE FROM sessions WHERE user_id = ? AND kind = 'user' AND token IS NOT ?").run(userId, keep)

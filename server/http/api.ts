@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Envelope } from '../../src/api/types'
-import { grantOf, type Grant } from '../auth/sessions'
+import { grantOf, isLapsedShare, type Grant } from '../auth/sessions'
 import { nowSeconds } from '../auth/clock'
 import type { Context } from '../context'
 import { Codes, Refusal, envelope } from './envelope'
@@ -43,6 +43,8 @@ export interface ApiRoute {
   upload?: string
   handle(call: Call): Envelope | Promise<Envelope>
 }
+
+export const SHARE_LAPSED = '代付订单已失效'
 
 export const sessionExpired = () => new Refusal(Codes.sessionExpired, '登录已过期，请重新登录')
 
@@ -88,6 +90,8 @@ export function createApi(app: FastifyInstance, ctx: Context) {
     const uid = (fields.uid ?? '').trim()
     const userId = grant?.kind === 'user' ? grant.userId : null
     const share = grant?.kind === 'share' && route.access === 'share' ? grant : null
+    // a friend's link past its time is no lapsed login: nobody is sent to sign in for it
+    if (route.access === 'share' && grant === null && isLapsedShare(db, fields.token ?? '')) throw new Refusal(Codes.refused, SHARE_LAPSED)
     if (route.access !== 'open' && userId === null && share === null) throw sessionExpired()
     if (uid && !share) {
       if (userId === null) throw sessionExpired()

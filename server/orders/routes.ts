@@ -151,6 +151,10 @@ export function orderRoutes(route: RegisterApi, ctx: Context): void {
     handle: ({ fields, userId }) => {
       const order = ownOrder(userId!, fields.id('id', '订单编号'))
       if (!DELETABLE_STATUSES.includes(order.status)) refuse('该订单当前不能删除')
+      // the buyer's money may already be on its way: the order stays until the proof is judged
+      if (db.prepare("SELECT 1 FROM payments WHERE order_id = ? AND type = 2 AND status = 'pending'").get(order.id)) {
+        refuse('转账凭证正在审核，订单暂不能删除')
+      }
       db.transaction(() => {
         db.prepare('UPDATE orders SET deleted = 1 WHERE id = ?').run(order.id)
         if (order.status === 0) returnStock(db, order.id)

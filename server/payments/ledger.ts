@@ -26,12 +26,21 @@ interface PendingPayment {
   proofPath?: string
 }
 
+/** A transfer proof waiting for approval may already pay this part: nothing else may pay it meanwhile. */
+export function refuseWhileProofPending(db: Db, orderId: number, orderLimit: number): void {
+  const waiting = db
+    .prepare("SELECT 1 FROM payments WHERE order_id = ? AND order_limit = ? AND type = 2 AND status = 'pending'")
+    .get(orderId, orderLimit)
+  if (waiting) refuse('转账凭证已提交，请等待管理员审核')
+}
+
 /**
  * The payment to hand to the provider. A provider payment still open for the same order part (or
  * membership level) and amount is handed out again, for the provider chosen now, so that at most
  * one stays pending; a transfer proof always opens its own.
  */
 export function openPayment(db: Db, payment: PendingPayment): string {
+  if (payment.orderId !== undefined) refuseWhileProofPending(db, payment.orderId, payment.orderLimit ?? 0)
   if (payment.type !== 2) {
     const open = db
       .prepare(

@@ -10,7 +10,7 @@ import { ownOrder, reachableOrder } from '../orders/access'
 import { takeOauthCode } from '../wechat/codes'
 import { isActiveMember } from '../accounts/membership'
 import { checkFee, dueCents, readOrderLimit } from './due'
-import { openPayment } from './ledger'
+import { openPayment, refuseWhileProofPending } from './ledger'
 
 const nonce = () => randomBytes(16).toString('hex')
 
@@ -61,6 +61,7 @@ export function paymentRoutes(route: RegisterApi, ctx: Context): void {
       const orderLimit = readOrderLimit(fields)
       const due = dueCents(order, orderLimit)
       checkFee(fields, due)
+      refuseWhileProofPending(db, order.id, orderLimit)
       const code = fields.text('code', '微信授权码', { max: 64 })
       const prepayId = db.transaction(() => {
         takeOauthCode(db, code)
@@ -88,10 +89,7 @@ export function paymentRoutes(route: RegisterApi, ctx: Context): void {
       const orderLimit = readOrderLimit(fields)
       const due = dueCents(order, orderLimit)
       checkFee(fields, due)
-      const waiting = db
-        .prepare("SELECT 1 FROM payments WHERE order_id = ? AND order_limit = ? AND type = 2 AND status = 'pending'")
-        .get(order.id, orderLimit)
-      if (waiting) refuse('转账凭证已提交，请等待管理员审核')
+      refuseWhileProofPending(db, order.id, orderLimit)
       db.transaction(() => {
         const proofPath = storeUpload(ctx, file?.bytes, userId!)
         openPayment(db, { userId, orderId: order.id, type: 2, orderLimit, amountCents: due, proofPath })
