@@ -48,6 +48,7 @@ export default defineConfig({
     rollupOptions: {
       input: {
         index: fileURLToPath(new URL('./index.html', import.meta.url)),
+        pay_redirect: fileURLToPath(new URL('./pay_redirect.html', import.meta.url)),
       },
     },
   },

@@ -5,7 +5,8 @@ import type { GoodsRecord, HomeData, Id } from '../../src/api/types'
 import { dataOf, type ApiClient } from '../support/api'
 import { addAddress } from '../support/addresses'
 import { addCartLine, buyableGoods, openCartTab } from '../support/cart'
-import { openGroupOrder, payAdvance, placeOrder } from '../support/orders'
+import { openGroupOrder, orderDetail, payAdvance, placeOrder } from '../support/orders'
+import { unpaidOrder } from '../support/payments'
 import { freshPhone, setOrderStatus } from '../support/sandbox'
 import type { StoredSession } from '../support/storage'
 import { acceptConsentIfAsked, consentPrompt, openCategoryTab, openHome, openScreen, present } from '../support/screens'
@@ -53,6 +54,15 @@ async function addressBook(page: Page, { api, session }: { api: ApiClient; sessi
 /** The first goods of the home's list. */
 async function homeGoods(api: ApiClient, count: number): Promise<GoodsRecord[]> {
   return dataOf(await api.call<HomeData>('/open/api/token/getHomeData'), 'getHomeData').allGood.slice(0, count)
+}
+
+/** The cashier for the advance of a new order of the signed-in account. */
+async function cashierOfNewOrder(page: Page, { api, session }: { api: ApiClient; session?: StoredSession }) {
+  const [goods] = await buyableGoods(api, 1)
+  const { id, token } = await unpaidOrder(api, session!, goods)
+  const { advance } = await orderDetail(api, token, id)
+  await openScreen(page, `/pages/general/payment/payment?money=${advance.toFixed(2)}&id=${id}`, '请选择支付方式')
+  return { id, token }
 }
 
 /** Two lines in the cart of the signed-in account, the first of them marked. */
@@ -396,6 +406,44 @@ export const SHOTS: Shot[] = [
       await openScreen(page, `/pages/general/orderReturnGoods/orderReturnGoods?id=${id}`, '退货方式')
       await page.locator('[data-test=return-reason]').tap()
       await (await present(page.locator('[data-test=reason-popup] [role=checkbox]'), 'the reasons')).tap()
+    },
+  },
+  {
+    name: 'cashier',
+    installed: true,
+    signedIn: true,
+    steps: async (page, sandbox) => void (await cashierOfNewOrder(page, sandbox)),
+  },
+  {
+    name: 'cashier-bank',
+    installed: true,
+    signedIn: true,
+    async steps(page, sandbox) {
+      await cashierOfNewOrder(page, sandbox)
+      await page.locator('.payment__way', { hasText: '银行卡' }).tap()
+      await present(page.getByText('点击上传银行转账凭证'), 'the proof area')
+    },
+  },
+  {
+    name: 'pay-success',
+    installed: true,
+    signedIn: true,
+    async steps(page, sandbox) {
+      await cashierOfNewOrder(page, sandbox)
+      await page.getByRole('button', { name: '确认支付' }).tap()
+      await present(page.getByText('支付成功', { exact: true }), 'the payment-success screen')
+    },
+  },
+  {
+    name: 'share-order-detail',
+    installed: true,
+    signedIn: true,
+    async steps(page, { api, session }) {
+      const [goods] = await buyableGoods(api, 1)
+      const { id, token } = await unpaidOrder(api, session!, goods)
+      const share = (await api.call<string>('/open/api/user/shareOrder', { orderId: id, uid: '' }, { token })).data
+      await page.goto(`/#/pages/general/shareOrderDetail/shareOrderDetail?id=${id}&token=${share}`)
+      await present(page.getByText('支付首款', { exact: true }), 'the friend-pays page')
     },
   },
 ]

@@ -4,6 +4,7 @@ import { envelope, refuse, Refusal } from '../http/envelope'
 import { FieldReader } from '../http/fields'
 import { checkFormBody, formFields } from '../http/form'
 import { endResendWindow, lastCode } from '../auth/sms'
+import { nowSeconds } from '../auth/clock'
 import { orderById } from '../orders/records'
 import { isOrderStatus } from '../orders/statuses'
 import { expirePendingOrders, returnStock } from '../orders/stock'
@@ -38,6 +39,41 @@ export function sandboxRoutes(app: FastifyInstance, ctx: Context): void {
       completePayment(db, payment)
       return envelope(null, '支付成功')
     }),
+  )
+
+  // what the web build "shared to WeChat", newest last, so that a tester can open a link as its receiver would
+  const shares: Array<{ href: string; title: string; summary: string }> = []
+  const SHARES_KEPT = 50
+
+  app.post(
+    '/sandbox/share',
+    answer((fields) => {
+      const share = {
+        href: fields.text('href', '分享链接', { max: 2000 }),
+        title: fields.text('title', '分享标题', { max: 200, optional: true }),
+        summary: fields.text('summary', '分享摘要', { max: 200, optional: true }),
+      }
+      shares.push(share)
+      shares.splice(0, Math.max(0, shares.length - SHARES_KEPT))
+      return envelope(null, '分享成功')
+    }),
+  )
+
+  // tests reach a link past its time without waiting half an hour
+  app.post(
+    '/dev/shares/lapse',
+    answer((fields) => {
+      const lapsed = db
+        .prepare("UPDATE sessions SET expires_at = ? WHERE token = ? AND kind = 'share'")
+        .run(nowSeconds(), fields.text('token', '分享令牌', { max: 64 }))
+      if (lapsed.changes === 0) return refuse('分享不存在')
+      return envelope(null, '分享已失效')
+    }),
+  )
+
+  app.get(
+    '/dev/shares',
+    answer(() => envelope([...shares].reverse())),
   )
 
   app.post(

@@ -189,9 +189,8 @@ describe('a friend pays through a shared link', () => {
     const shareToken = (await envelopeOf(order.shareOrder({ orderId: id, uid: buyer.uid }))).data
     expect(shareToken).toMatch(/^[0-9a-f]{64}$/)
 
-    t.phone.storage.set(STORAGE_KEYS.token, shareToken)
     t.phone.storage.remove(STORAGE_KEYS.uid)
-    const shared = (await envelopeOf(order.getShareOrderDetail({ uid: '', orderId: id }))).data
+    const shared = (await envelopeOf(order.getShareOrderDetail({ uid: '', orderId: id }, shareToken))).data
     expect(shared.seconds).toBe(1800)
     expect(shared.sharetime).toBeLessThanOrEqual(shared.righttime)
     expect(shared.shopOrder.id).toBe(id)
@@ -204,7 +203,8 @@ describe('a friend pays through a shared link', () => {
     expect(JSON.parse(decodeURIComponent(location.search.split('state=')[1]))).toEqual({ id, token: shareToken })
 
     const pay = { orderId: id, type: 4 as const, total_fee: shared.shopOrder.advance, orderLimit: 0 as const, code: location.searchParams.get('code')! }
-    const params = await envelopeOf(payment.doH5Payment(pay))
+    const params = await envelopeOf(payment.doH5Payment(pay, shareToken))
+    expect(t.phone.storage.get(STORAGE_KEYS.token)).toBe(buyer.token)
     expect(params.data).toMatchObject({ package: expect.stringMatching(/^prepay_id=/) })
     await sandboxPay(String(params.data.package).slice('prepay_id='.length))
     asBuyer()

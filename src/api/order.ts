@@ -40,8 +40,9 @@ export const getPinOrderList = (data: { uid: Uid; address: string }): ApiResult<
 export const shareOrder = (data: { orderId: Id; uid: Uid }): ApiResult<string> =>
   request({ url: '/open/api/user/shareOrder', method: 'POST', data })
 
-export const getShareOrderDetail = (data: { uid: Uid; orderId: Id }): ApiResult<SharedOrder> =>
-  request({ url: '/open/api/noToken/orderDetail', method: 'POST', data })
+/** Asked with the share token of the link, never the stored session's. */
+export const getShareOrderDetail = (data: { uid: Uid; orderId: Id }, shareToken: string): ApiResult<SharedOrder> =>
+  request({ url: '/open/api/noToken/orderDetail', method: 'POST', data, token: shareToken })
 
 /** Confirms receipt. */
 export const subOrder = (data: { id: Id }): ApiResult<unknown> => request({ url: '/open/api/user/subOrder', method: 'GET', data })

@@ -23,8 +23,8 @@ const PAGE_ROWS: PageRow[] = [
   { path: 'pages/general/memberCard/memberCard', title: '会员卡信息', load: () => import('@/pages/general/memberCard/memberCard.vue') },
   { path: 'pages/general/orderConfirm/orderConfirm', title: '确认订单', load: () => import('@/pages/general/orderConfirm/orderConfirm.vue') },
   { path: 'pages/general/orderSuccess/orderSuccess', title: '下单成功', load: () => import('@/pages/general/orderSuccess/orderSuccess.vue') },
-  { path: 'pages/general/payment/payment', title: '收银台' },
-  { path: 'pages/general/paySuccess/paySuccess', title: '支付成功' },
+  { path: 'pages/general/payment/payment', title: '收银台', load: () => import('@/pages/general/payment/payment.vue') },
+  { path: 'pages/general/paySuccess/paySuccess', title: '支付成功', load: () => import('@/pages/general/paySuccess/paySuccess.vue') },
   { path: 'pages/general/addressList/addressList', title: '我的收货地址', load: () => import('@/pages/general/addressList/addressList.vue') },
   {
     path: 'pages/general/avatarPreview/avatarPreview',
@@ -44,7 +44,11 @@ const PAGE_ROWS: PageRow[] = [
   { path: 'pages/general/orderPinList/orderPinList', title: '拼单信息', load: () => import('@/pages/general/orderPinList/orderPinList.vue') },
   { path: 'pages/general/orderReturnGoods/orderReturnGoods', title: '退货退单', load: () => import('@/pages/general/orderReturnGoods/orderReturnGoods.vue') },
   { path: 'pages/general/orderDetail/orderDetail', title: '订单详情', load: () => import('@/pages/general/orderDetail/orderDetail.vue') },
-  { path: 'pages/general/shareOrderDetail/shareOrderDetail', title: '订单详情' },
+  {
+    path: 'pages/general/shareOrderDetail/shareOrderDetail',
+    title: '订单详情',
+    load: () => import('@/pages/general/shareOrderDetail/shareOrderDetail.vue'),
+  },
   { path: 'pages/general/orderReturnDetail/orderReturnDetail', title: '退单详情', load: () => import('@/pages/general/orderReturnDetail/orderReturnDetail.vue') },
   { path: 'pages/general/setting/setting', title: '设置', load: () => import('@/pages/general/setting/setting.vue') },
   { path: 'pages/general/bindPhone/bindPhone', title: '修改手机号', load: () => import('@/pages/general/bindPhone/bindPhone.vue') },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { DictionaryEntry } from '@/api/types'
-import { advanceFor, advancePair, joinAdvancePair, cartAdvanceRule, formatMoney, lineTotal, percentOf, rulePercent, singleLineAdvanceRule, toCents } from './money'
+import { advanceFor, advancePair, balanceText, moneyText, joinAdvancePair, cartAdvanceRule, formatMoney, lineTotal, percentOf, rulePercent, singleLineAdvanceRule, toCents } from './money'
 
 const rules: DictionaryEntry[] = [
   { id: 1, name: '1', code: '30' },
@@ -26,6 +26,18 @@ describe('money', () => {
     ['a weight with a fraction', () => lineTotal('19.99', '2.5'), 4998], // 49.975
   ])('%s', (_, compute, cents) => {
     expect(compute()).toBe(cents)
+  })
+
+  it.each([
+    [1234.56, 370.37, '864.19'], // 864.1899999999999 in floating point, which the server refuses
+    [100, 30, '70.00'],
+    ['0.3', '0.1', '0.20'],
+  ])('leaves %s − %s to pay as the balance', (price, advance, balance) => {
+    expect(balanceText(price, advance)).toBe(balance)
+  })
+
+  it('writes every amount with two decimals', () => {
+    expect([moneyText(370.4), moneyText('12'), moneyText(0.1 + 0.2)]).toEqual(['370.40', '12.00', '0.30'])
   })
 
   it('keeps the advance as two texts', () => {

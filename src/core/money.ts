@@ -66,6 +66,16 @@ export function formatMoney(cents: Cents): string {
   return negative ? `-${text}` : text
 }
 
+/** What is left to pay after the advance, in two decimals: 1234.56 − 370.37 → "864.19". */
+export function balanceText(price: number | string, advance: number | string): string {
+  return formatMoney(toCents(price) - toCents(advance))
+}
+
+/** An amount as the screens show and send it, in two decimals. */
+export function moneyText(amount: number | string): string {
+  return formatMoney(toCents(amount))
+}
+
 export function advancePair(cents: Cents): AdvancePair {
   const [whole, fraction] = formatMoney(cents).split('.')
   return [whole, fraction]

@@ -31,6 +31,11 @@ export interface RequestOptions {
   method: 'GET' | 'POST'
   data?: Fields
   header?: Record<string, string>
+  /**
+   * Sent in place of the stored session (a friend's share token). Its answer never touches the
+   * stored session: an expired one is the caller's to tell, no login screen opens for it.
+   */
+  token?: string
 }
 
 export interface UploadOptions {
@@ -83,12 +88,12 @@ function parseJson(text: string): unknown {
 
 /** Sends one request to the app's server; resolves, never rejects. */
 export async function request<T>(options: RequestOptions): ApiResult<T> {
-  const sentToken = storedToken()
+  const sentToken = options.token ?? storedToken()
   const [failure, answer] = await send(options, sentToken)
   if (failure) return [failure, undefined]
   const envelope = answer.data
   if (!isEnvelope(envelope)) return [{ errMsg: `request:fail malformed answer (HTTP ${answer.statusCode})` }, undefined]
-  if (envelope.code === CODE_SESSION_EXPIRED && expireSession(sentToken)) openLoginPage('above')
+  if (envelope.code === CODE_SESSION_EXPIRED && options.token === undefined && expireSession(sentToken)) openLoginPage('above')
   return [undefined, { statusCode: answer.statusCode, data: envelope as Envelope<T> }]
 }
 

@@ -42,8 +42,8 @@ export function createWebPlatform(win: Window, settings: WebSettings): Platform 
       userInfo: async () => undefined,
     },
   }
-  const providers =
-    settings.sandboxApiBaseUrl === undefined ? unavailable : sandboxProviders(settings.sandboxApiBaseUrl, storage, () => randomText(win))
+  const sandbox = settings.sandboxApiBaseUrl === undefined ? undefined : sandboxProviders(settings.sandboxApiBaseUrl, storage, () => randomText(win))
+  const { shareToWeChat, ...providers } = sandbox ?? { ...unavailable, shareToWeChat: undefined }
   const showListeners: Array<() => void> = []
   win.document.addEventListener('visibilitychange', () => {
     if (win.document.visibilityState === 'visible') showListeners.forEach((listener) => listener())
@@ -85,7 +85,7 @@ export function createWebPlatform(win: Window, settings: WebSettings): Platform 
     },
     ...providers,
     share: {
-      toWeChat: async () => ({ ok: false, errMsg: 'share:fail not supported' }),
+      toWeChat: shareToWeChat ?? (async () => ({ ok: false, errMsg: 'share:fail not supported' })),
       openCustomerServiceChat: async () => ({ ok: false, errMsg: 'openCustomerServiceChat:fail not supported' }),
     },
     media: {

@@ -1,6 +1,6 @@
-// The sandbox providers of a development build: WeChat Pay, Alipay and WeChat sign-in stand-ins
-// that complete against the reference server, so every flow can be walked in a plain browser.
-import type { KeyValueStorage, PaymentResult, Platform, ProviderService } from '../types'
+// The sandbox providers of a development build: WeChat Pay, Alipay, WeChat sign-in and sharing
+// stand-ins that complete against the reference server, so every flow can be walked in a plain browser.
+import type { KeyValueStorage, PaymentResult, Platform, ProviderService, ShareToWeChat } from '../types'
 
 const PROVIDERS: Record<ProviderService, string[]> = {
   payment: ['wxpay', 'alipay'],
@@ -61,7 +61,22 @@ export function sandboxProviders(apiBaseUrl: string, storage: KeyValueStorage, r
     }
   }
 
-  const providers: Pick<Platform, 'providers' | 'payment' | 'oauth'> = {
+  /** A share to a WeChat chat, recorded by the server where a tester can pick its link up. */
+  async function shareToWeChat(share: ShareToWeChat): Promise<{ ok: boolean; errMsg?: string }> {
+    try {
+      const response = await fetch(`${apiBaseUrl}/sandbox/share`, {
+        method: 'POST',
+        headers: { 'Content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ href: share.href, title: share.title, summary: share.summary }).toString(),
+      })
+      const answer = (await response.json()) as { code?: number; msg?: string }
+      return answer.code === 0 ? { ok: true } : { ok: false, errMsg: `share:fail ${answer.msg ?? ''}` }
+    } catch {
+      return { ok: false, errMsg: 'share:fail network' }
+    }
+  }
+
+  const providers: Pick<Platform, 'providers' | 'payment' | 'oauth'> & { shareToWeChat: Platform['share']['toWeChat'] } = {
     providers: { list: async (service) => PROVIDERS[service] },
     payment: { request: pay },
     oauth: {
@@ -69,6 +84,7 @@ export function sandboxProviders(apiBaseUrl: string, storage: KeyValueStorage, r
       // the account's open id, nickname and avatar come with the server's exchange of the code
       userInfo: async () => undefined,
     },
+    shareToWeChat,
   }
   return providers
 }
