@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test'
 import { balanceText, moneyText } from '../src/core/money'
-import { buyableGoods } from './support/cart'
+import { addAddress } from './support/addresses'
+import { addCartLine, buyableGoods, openCartTab } from './support/cart'
 import { expect, test } from './support/fixtures'
-import { orderDetail } from './support/orders'
+import { orderDetail, ordersOf } from './support/orders'
 import { friendsBrowser, sharedLinks, unpaidOrder } from './support/payments'
 import { setOrderStatus } from './support/sandbox'
 import { storageFor } from './support/storage'
@@ -17,6 +18,30 @@ const cashier = (query: Record<string, string | number>) =>
 const PROOF = { name: 'proof.png', mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64') }
 
 test.describe('the cashier', () => {
+  test('pays a new order from 立即支付 by WeChat Pay, and 完成 goes back to the page that opened the confirmation', async ({ page, api, session }) => {
+    const token = session!.token
+    const [goods] = await buyableGoods(api, 1)
+    await addAddress(api, token, { defType: 1 })
+    await addCartLine(api, token, goods)
+    await openCartTab(page, 1)
+    await page.locator('[data-test=cart-all]').tap()
+    await page.getByRole('button', { name: '去下单(1)' }).tap()
+    await page.getByRole('button', { name: '提交订单' }).tap()
+    await page.locator('[data-test=confirm-notice]').getByRole('button', { name: '确定' }).tap()
+    await page.getByRole('button', { name: '立即支付' }).tap()
+    const [placed] = await ordersOf(api, token)
+    await expect(page.locator('[data-test=payment-money]')).toHaveText(`￥${moneyText(placed.advance)}`)
+
+    await page.getByRole('button', { name: '确认支付' }).tap()
+    await expect(page.getByText('支付成功', { exact: true })).toBeVisible()
+    await expect(page.locator('[data-test=paid-amount]')).toHaveText(`已支付 ￥${moneyText(placed.advance)}`)
+    expect((await orderDetail(api, token, placed.id)).status).toBe(1)
+
+    await page.getByRole('button', { name: '完成' }).tap()
+    await expect(page.locator('[data-test=cart]')).toBeVisible()
+    await expect(page).not.toHaveURL(/orderSuccess|paySuccess|payment/)
+  })
+
   test('pays the advance by WeChat Pay, then the balance in exact cents once the server asks for it', async ({ page, api, session }) => {
     const [goods] = await buyableGoods(api, 1)
     const { id, token } = await unpaidOrder(api, session!, goods)
