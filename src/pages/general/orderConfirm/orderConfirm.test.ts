@@ -1,7 +1,7 @@
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { AddressRecord, Envelope, GroupOrder } from '@/api/types'
-import { installSessionLifecycle, logout } from '@/app/session'
+import { installSessionLifecycle, logout, startSession } from '@/app/session'
 import { bus } from '@/core/events'
 import { NO_ANSWER_TEXT } from '@/core/failureText'
 import { noAnswer } from '@/platform/fake'
@@ -78,6 +78,16 @@ describe('the delivery address', () => {
     await submit(wrapper)
     expect(toast(wrapper)).toBe('请先添加地址')
     expect(sentTo(fake, '/open/api/user/addOrderNoCart')).toHaveLength(0)
+  })
+
+  it('shows only the address of the account signed in', async () => {
+    const { wrapper } = await openConfirmation({ '/open/api/user/getAddress': (req) => ok(req.fields.uid === '6' ? office : home) })
+    logout()
+    await flushPromises()
+    expect(addressText(wrapper)).toContain('去添加收货地址')
+    await startSession({ token: 'token-b', userId: 6, account: '13998765432' })
+    await flushPromises()
+    expect(addressText(wrapper)).toContain('王小二 139*****432')
   })
 
   it('keeps the address shown when the reload is refused', async () => {
