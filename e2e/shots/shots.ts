@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test'
 import type { GoodsRecord, HomeData, Id } from '../../src/api/types'
 import { dataOf, type ApiClient } from '../support/api'
 import { addAddress } from '../support/addresses'
+import { memberSession, openMyTab, signInPage } from '../support/my'
 import { addCartLine, buyableGoods, openCartTab } from '../support/cart'
 import { openGroupOrder, orderDetail, payAdvance, placeOrder } from '../support/orders'
 import { unpaidOrder } from '../support/payments'
@@ -444,6 +445,56 @@ export const SHOTS: Shot[] = [
       const share = (await api.call<string>('/open/api/user/shareOrder', { orderId: id, uid: '' }, { token })).data
       await page.goto(`/#/pages/general/shareOrderDetail/shareOrderDetail?id=${id}&token=${share}`)
       await present(page.getByText('支付首款', { exact: true }), 'the friend-pays page')
+    },
+  },
+  { name: 'my', installed: true, signedIn: true, steps: (page) => openMyTab(page) },
+  {
+    name: 'my-nickname',
+    installed: true,
+    signedIn: true,
+    async steps(page) {
+      await openMyTab(page)
+      await page.locator('[data-test=my-nickname]').tap()
+      await present(page.getByPlaceholder('请输入新昵称'), 'the nickname dialog')
+    },
+  },
+  {
+    name: 'my-member',
+    installed: true,
+    async steps(page, { api }) {
+      await signInPage(page, await memberSession(api, '13800000001'))
+      await openMyTab(page)
+      await present(page.getByText('我的店铺', { exact: true }), 'the shop')
+    },
+  },
+  {
+    name: 'setting',
+    installed: true,
+    signedIn: true,
+    async steps(page) {
+      await openMyTab(page)
+      await page.locator('[data-test=my]').getByText('设置', { exact: true }).tap()
+      await present(page.getByText('退出登录', { exact: true }), 'the settings')
+    },
+  },
+  {
+    name: 'member-card',
+    installed: true,
+    signedIn: true,
+    async steps(page) {
+      await openScreen(page, '/pages/general/memberCard/memberCard', '选择会员')
+      await page.locator('[data-test=member-level]').nth(1).tap()
+    },
+  },
+  {
+    name: 'detail-edit',
+    installed: true,
+    async steps(page, { api }) {
+      const session = await memberSession(api, '13800000002')
+      const [goods] = dataOf(await api.call<GoodsRecord[]>('/open/api/user/myShop', { uid: session.userId }, { method: 'GET', token: session.token }), 'the shop')
+      await signInPage(page, session)
+      await openScreen(page, `/pages/general/detailEdit/detailEdit?id=${goods.id}`, '价格修改')
+      await present(page.locator('[data-test=head-image]'), 'the head pictures')
     },
   },
 ]

@@ -34,3 +34,16 @@ export async function storedValue(page: Page, key: string): Promise<unknown> {
 }
 
 export const toastOf = (page: Page, text: string) => page.locator('.message').getByText(text, { exact: true })
+
+/** Stores `session` in the app as a login does, for a screen opened after it. */
+export async function signInPage(page: Page, session: StoredSession): Promise<void> {
+  await page.goto('/')
+  await page.evaluate(
+    (values) => {
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
+    },
+    { token: session.token, uid: session.userId, account: session.account, phone: session.phone },
+  )
+  // the next screen opens in a fresh start, which reads the session
+  await page.goto('about:blank')
+}
