@@ -10,7 +10,7 @@ import { openGroupOrder, orderDetail, payAdvance, placeOrder } from '../support/
 import { unpaidOrder } from '../support/payments'
 import { freshPhone, setOrderStatus } from '../support/sandbox'
 import type { StoredSession } from '../support/storage'
-import { acceptConsentIfAsked, consentPrompt, openCategoryTab, openHome, openScreen, present } from '../support/screens'
+import { acceptConsentIfAsked, consentPrompt, openCategoryTab, openGoodsFromShelf, openHome, openScreen, present } from '../support/screens'
 import { wheelBy } from '../support/wheel'
 
 export interface Shot {
@@ -136,6 +136,31 @@ export const SHOTS: Shot[] = [
       await openCategoryTab(page)
       await page.getByText('全', { exact: true }).first().tap()
       await present(page.getByText('点击收起'), 'the Total sheet')
+    },
+  },
+  {
+    name: 'detail-top',
+    installed: true,
+    async steps(page) {
+      await openGoodsFromShelf(page, ['海鲜水产', '虾类'], '湛江鲜活南美白对虾')
+    },
+  },
+  {
+    name: 'detail-description',
+    installed: true,
+    async steps(page) {
+      await openGoodsFromShelf(page, ['新鲜水果', '柑橘橙柚'], '赣南脐橙果园直采装')
+      await wheelBy(page, 640)
+      await present(page.getByRole('tab', { name: '详情' }), 'the section tabs')
+    },
+  },
+  {
+    name: 'detail-spec-layer',
+    installed: true,
+    async steps(page) {
+      await openGoodsFromShelf(page, ['新鲜水果', '柑橘橙柚'], '赣南脐橙果园直采装')
+      await page.locator('[data-test=detail-specs]').tap()
+      await present(page.getByRole('dialog', { name: '选择规格' }), 'the spec layer')
     },
   },
   { name: 'login-sms', installed: true, steps: (page) => openScreen(page, '/pages/login/login', '确认登录') },

@@ -49,3 +49,15 @@ export async function openScreen(page: Page, url: string, landmark: string): Pro
   await page.goto(`/#${url}`)
   await present(page.getByText(landmark, { exact: true }), `the screen ${url}`)
 }
+
+/** A goods opened from its shelf in the category tab, as a person finds it. */
+export async function openGoodsFromShelf(page: Page, [top, sub]: readonly [string, string], name: string): Promise<void> {
+  await page.goto('/')
+  await acceptConsentIfAsked(page)
+  await (await present(page.locator('[data-tab="1"]'), 'the tab bar')).tap()
+  const tab = page.locator('[data-test=category]')
+  await (await present(tab.locator('.category__top', { hasText: top }), `the category ${top}`)).tap()
+  await (await present(tab.locator('.category__second', { hasText: sub }), `the shelf ${sub}`)).tap()
+  await (await present(tab.locator('.category__card', { hasText: name }), `the goods ${name}`)).tap()
+  await present(page.locator('[data-page="pages/general/detail/detail"] [data-test=detail-price]'), 'the goods detail page')
+}

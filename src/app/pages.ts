@@ -17,7 +17,7 @@ interface PageRow {
 // Every screen the app can open, with its window title and how it comes in.
 const PAGE_ROWS: PageRow[] = [
   { path: ENTRY_PAGE, title: 'tabbar', load: async () => ({ default: TabShell }) },
-  { path: 'pages/general/detail/detail', title: '商品详情' },
+  { path: 'pages/general/detail/detail', title: '商品详情', load: () => import('@/pages/general/detail/detail.vue') },
   { path: 'pages/general/detailEdit/detailEdit', title: '商品修改', load: () => import('@/pages/general/detailEdit/detailEdit.vue') },
   { path: 'pages/general/adDetail/adDetail', title: '广告详情', load: () => import('@/pages/general/adDetail/adDetail.vue') },
   { path: 'pages/general/memberCard/memberCard', title: '会员卡信息', load: () => import('@/pages/general/memberCard/memberCard.vue') },
@@ -67,7 +67,12 @@ const PAGE_ROWS: PageRow[] = [
   { path: 'pages/general/setPassword/setPassword', title: '初次设置密码', load: () => import('@/pages/general/setPassword/setPassword.vue') },
   { path: 'pages/guide/guide', title: '引导页', load: () => import('@/pages/guide/guide.vue') },
   { path: 'pages/general/agreePolicy/agreePolicy', title: '服务协议隐私政策', load: () => import('@/pages/general/agreePolicy/agreePolicy.vue') },
-  { path: 'pages/general/goodsAttributes/goodsAttributes', title: '选择规格', transition: 'fade-in' },
+  {
+    path: 'pages/general/goodsAttributes/goodsAttributes',
+    title: '选择规格',
+    transition: 'fade-in',
+    load: () => import('@/pages/general/goodsAttributes/goodsAttributes.vue'),
+  },
 ]
 
 // During development a page without its screen fails loudly; a released build shows that the

@@ -44,6 +44,8 @@ export interface FakePlatform extends Platform {
   setLaunchArguments(text: string): void
   /** raises the show event, as a return to the foreground does */
   show(): void
+  /** the page goes out of sight or comes back, as when another app comes up over the browser */
+  setVisible(visible: boolean): void
   script: {
     payment?: (provider: string, orderInfo: unknown) => PaymentResult
     login?: () => { errMsg: string; code?: string }
@@ -119,6 +121,7 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     setNow: (ms) => void (now = ms),
     setLaunchArguments: (text) => void (launchArguments = text),
     show: () => showListeners.forEach((listener) => listener()),
+    setVisible: (visible) => visibilityListeners.forEach((listener) => listener(visible)),
     system: {
       info: () => ({ windowWidth: 375, windowHeight: 812, statusBarHeight: 20, platform: 'android', ...options.systemInfo }),
       hasNotchInScreen: () => options.notch ?? false,
