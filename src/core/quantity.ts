@@ -19,7 +19,7 @@ export function belowMinimum(batch: Batch): boolean {
 }
 
 export function increased(count: number, batch: Batch): number {
-  if (belowMinimum(batch) || count >= batch.reinventory) return count
+  if (count >= batch.reinventory) return count
   return Math.min(count + quantityStep(batch), batch.reinventory)
 }
 

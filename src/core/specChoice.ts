@@ -26,7 +26,8 @@ export function withOptionTapped(groups: readonly SpecGroup[], groupIndex: numbe
       ...group,
       data: group.data.map((row, index) => {
         if (tapped.moreCheck) return { ...row, checked: index === option ? !row.checked : row.checked }
-        return { ...row, checked: tapped.checked ? row.checked : index === option }
+        // a single choice cannot be emptied: the tapped option is the one chosen, checked before or not
+        return { ...row, checked: index === option }
       }),
     }
   })
