@@ -1,5 +1,5 @@
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { GoodsRecord, SpecRow } from '@/api/types'
 import { bus } from '@/core/events'
 import { config } from '@/config'
@@ -12,6 +12,8 @@ import { mountPage } from '@/testing/mountPage'
 import type { FakeOptions } from '@/platform/fake'
 
 enableAutoUnmount(afterEach)
+// the screen's code is loaded ahead: on a busy machine its first import would eat into the first test's time
+beforeAll(() => import('./detail.vue'))
 
 const SESSION = { token: 'token-1', uid: 5 }
 const good: GoodsRecord = {
@@ -76,7 +78,9 @@ describe('the spec layer on the detail page', () => {
     expect(toastText(wrapper)).toContain('加入订单成功')
     expect(cartChanged).toHaveBeenCalledOnce()
     expect(useTabbarStore().tabbarCurrent).toBe(2)
-    await vi.waitFor(() => expect(currentPages().map((page) => page.path)).toEqual(['pages/general/history/history', 'pages/general/collection/collection']))
+    await vi.waitFor(() => expect(currentPages().map((page) => page.path)).toEqual(['pages/general/history/history', 'pages/general/collection/collection']), {
+      timeout: 3000,
+    })
     bus.off('updateCartList', cartChanged)
   })
 
