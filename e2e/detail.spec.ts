@@ -175,8 +175,10 @@ test.describe('the spec layer', () => {
       'addToCartList',
     )
     const [line] = await cartOf(api, session!)
-    // the cart tab opens this page for its line; a link to it starts the app there
-    await page.goto(`/#/pages/general/goodsAttributes/goodsAttributes?goodsId=${goods.good.id}&cartId=${line.id}&number=16&attrIds=${best.dicId}`)
+    await page.goto('/')
+    await page.locator('[data-tab="2"]').tap()
+    await page.locator(`[data-test=cart-line][data-id="${line.id}"] .qualitybar`).tap()
+    await expect(page).toHaveURL(/#\/pages\/general\/goodsAttributes\/goodsAttributes\?/)
     const layer = page.locator('[data-test=spec-page] [data-test=spec-layer]')
     await expect(layer.getByRole('button', { name: best.dicName, exact: true })).toHaveAttribute('aria-pressed', 'true')
     await expect(layer.getByRole('textbox', { name: '数量' })).toHaveCount(0)
@@ -186,6 +188,8 @@ test.describe('the spec layer', () => {
     await layer.getByRole('button', { name: '确定' }).dblclick()
     await expect(toast(page, '修改成功')).toBeVisible()
     expect(edits).toHaveLength(1)
+    // back on the cart
+    await expect(page).toHaveURL(/#\/pages\/tabbar\/index$/)
     const [changed] = await cartOf(api, session!)
     expect(changed.specsList.map((row) => row.dicId)).toEqual([other.dicId])
     expect(changed.unitPrice).toBe(other.price)
