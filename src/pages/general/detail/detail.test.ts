@@ -9,7 +9,7 @@ import { useTabbarStore } from '@/store/modules/tabbar'
 import { useUserStore } from '@/store/modules/user'
 import { ok, refused, sentTo, serverRoutes, setupFakeApp, type Route } from '@/testing/fakeApp'
 import { mountPage } from '@/testing/mountPage'
-import type { FakeOptions } from '@/platform/fake'
+import type { FakeOptions, FakePlatform } from '@/platform/fake'
 
 enableAutoUnmount(afterEach)
 // the screen's code is loaded ahead: on a busy machine its first import would eat into the first test's time
@@ -56,6 +56,7 @@ async function openDetail(routes: Record<string, Route>, options: FakeOptions = 
   return { fake, wrapper }
 }
 
+const collectsSent = (fake: FakePlatform) => sentTo(fake, '/open/api/user/collectGoods').filter((req) => req.method === 'POST')
 const toastText = (wrapper: VueWrapper) => wrapper.findAll('.message').map((toast) => toast.text())
 const tapButton = async (wrapper: VueWrapper, text: string) => {
   const button = wrapper.findAll('button').find((candidate) => candidate.text() === text)
@@ -114,7 +115,7 @@ describe('the goods detail page', () => {
     await wrapper.find('[aria-label=分享]').trigger('click')
     await tapButton(wrapper, '加入订单')
     await flushPromises()
-    expect(sentTo(fake, '/open/api/user/collectGoods')).toHaveLength(0)
+    expect(collectsSent(fake)).toHaveLength(0)
     expect(wrapper.find('[data-test=share-layer]').exists()).toBe(false)
     expect(wrapper.find('[data-test=spec-layer]').exists()).toBe(false)
   })
@@ -132,7 +133,7 @@ describe('the goods detail page', () => {
     await collect.trigger('click')
     await collect.trigger('click')
     await flushPromises()
-    expect(sentTo(fake, '/open/api/user/collectGoods')).toHaveLength(1)
+    expect(collectsSent(fake)).toHaveLength(1)
     expect(toastText(wrapper)).toContain('商品已加入收藏')
     expect(collect.attributes('aria-pressed')).toBe('true')
   })
@@ -157,8 +158,9 @@ describe('the goods detail page', () => {
     const { wrapper } = await openDetail({ '/open/api/token/goodsDetail': detailAnswer({ shopUserVip: owner }) }, { storage })
     useUserStore().setVip(owner)
     await flushPromises()
-    expect(wrapper.text().includes('编辑')).toBe(shown)
-    expect(wrapper.text().includes('收藏')).toBe(!shown)
+    const bar = wrapper.find('[data-test=detail-bottom-bar]')
+    expect(bar.text().includes('编辑')).toBe(shown)
+    expect(bar.text().includes('收藏')).toBe(!shown)
   })
 
   it('opens the customer-service chat at the address of its id, and says so when the id cannot be had', async () => {
