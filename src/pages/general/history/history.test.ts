@@ -1,5 +1,5 @@
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { GoodsRecord } from '@/api/types'
 import type { HistoryDay } from '@/core/stored'
 import { navigateBack, navigateTo } from '@/platform/navigation'
@@ -7,6 +7,8 @@ import { setupFakeApp } from '@/testing/fakeApp'
 import { mountPage } from '@/testing/mountPage'
 
 enableAutoUnmount(afterEach)
+// the goods page the tests step away to is loaded ahead: on a busy machine its first import outlasts a test
+beforeAll(() => import('@/pages/general/detail/detail.vue'))
 
 const goods = (id: number) => ({ id, name: `goods ${id}`, imageSmall: '', minPrice: 1, maxPrice: 2, quantityOrg: '斤' }) as GoodsRecord
 const day = (date: string, ...ids: number[]): HistoryDay => ({ date, list: ids.map(goods) })
