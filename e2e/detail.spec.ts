@@ -109,14 +109,14 @@ test.describe('the goods detail page', () => {
   })
 })
 
-test.describe('the spec layer', () => {
+test.describe('the choice layer', () => {
   test.use({ signedIn: true })
 
   test('steps within stock and minimum, settles a typed count, prices the grade, and adds the line once', async ({ page, api, session }) => {
     const goods = await goodsDetail(api, STEPPED)
     await openDetail(page, STEPPED)
     await page.getByRole('button', { name: '加入订单' }).first().tap()
-    const layer = page.locator('[data-test=spec-layer]')
+    const layer = page.locator('[data-test=choice-layer]')
     const count = layer.getByRole('textbox', { name: '数量' })
     await expect(count).toHaveValue('10')
 
@@ -160,14 +160,14 @@ test.describe('the spec layer', () => {
   test('says so and adds nothing when the stock is below the minimum batch', async ({ page, api, session }) => {
     await openDetail(page, SHORT_STOCK)
     await page.locator('[data-test=detail-specs]').tap()
-    const layer = page.locator('[data-test=spec-layer]')
+    const layer = page.locator('[data-test=choice-layer]')
     await expect(layer.getByText('库存不足起批量，暂时无法购买')).toBeVisible()
     await layer.getByRole('button', { name: '加入订单' }).tap()
     await expect(toast(page, '库存不足起批量，暂时无法购买')).toBeVisible()
     expect(await cartOf(api, session!)).toHaveLength(0)
   })
 
-  test('the spec page changes the grade of a cart line', async ({ page, api, session }) => {
+  test('the choice page changes the grade of a cart line', async ({ page, api, session }) => {
     const goods = await goodsDetail(api, STEPPED)
     const [best, other] = goods.specsList.filter((row) => row.dicParentName === '品质')
     dataOf(
@@ -179,7 +179,7 @@ test.describe('the spec layer', () => {
     await page.locator('[data-tab="2"]').tap()
     await page.locator(`[data-test=cart-line][data-id="${line.id}"] .qualitybar`).tap()
     await expect(page).toHaveURL(/#\/pages\/general\/goodsAttributes\/goodsAttributes\?/)
-    const layer = page.locator('[data-test=spec-page] [data-test=spec-layer]')
+    const layer = page.locator('[data-test=spec-page] [data-test=choice-layer]')
     await expect(layer.getByRole('button', { name: best.dicName, exact: true })).toHaveAttribute('aria-pressed', 'true')
     await expect(layer.getByRole('textbox', { name: '数量' })).toHaveCount(0)
     await layer.getByRole('button', { name: other.dicName, exact: true }).tap()

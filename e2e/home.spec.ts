@@ -53,7 +53,8 @@ test.describe('the home list on a window wider than the app', () => {
     // a row is 540 px here: 40 screens of 600 px take the list some 40 rows down
     for (let screen = 0; screen < 40; screen++) {
       await wheelBy(page, 600, { step: 200, pause: 16 })
-      await page.waitForTimeout(60)
+      // what the shopper sees: the frame drawn after the scroll, not a guess at how long it takes
+      await page.evaluate(() => new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted))))
       expect(await blankOnScreen(page), `a blank card on screen after ${screen + 1} screens`).toBe(false)
     }
     expect(await home.evaluate((scroller) => scroller.scrollTop)).toBeGreaterThan(2440 + 30 * 540)

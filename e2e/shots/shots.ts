@@ -155,12 +155,12 @@ export const SHOTS: Shot[] = [
     },
   },
   {
-    name: 'detail-spec-layer',
+    name: 'detail-choice-layer',
     installed: true,
     async steps(page) {
       await openGoodsFromShelf(page, ['新鲜水果', '柑橘橙柚'], '赣南脐橙果园直采装')
       await page.locator('[data-test=detail-specs]').tap()
-      await present(page.getByRole('dialog', { name: '选择规格' }), 'the spec layer')
+      await present(page.getByRole('dialog', { name: '选择规格' }), 'the choice layer')
     },
   },
   { name: 'login-sms', installed: true, steps: (page) => openScreen(page, '/pages/login/login', '确认登录') },

@@ -18,7 +18,7 @@ beforeAll(async () => {
 })
 afterAll(() => s.close())
 
-describe('the goods that the detail page and the spec layer must show', () => {
+describe('the goods that the detail page and the choice layer must show', () => {
   it('offers one grade at one price, no unit, no shop, and a step other than 1, 5 and 10', async () => {
     const single = byName.get('云南高山雪莲果')!
     expect(single.minPrice).toBe(single.maxPrice)

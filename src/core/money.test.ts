@@ -9,7 +9,7 @@ const rules: DictionaryEntry[] = [
 ]
 
 describe('money', () => {
-  it('works the cart and spec-layer examples', () => {
+  it('works the cart and choice-layer examples', () => {
     expect(advanceFor(toCents('53.50'), { id: 9, name: '2', code: '20' })).toEqual(['10', '70'])
     expect(formatMoney(lineTotal(12.5, 3))).toBe('37.50')
   })

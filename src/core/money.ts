@@ -103,7 +103,7 @@ export function cartAdvanceRule(rules: readonly DictionaryEntry[], lines: number
   return last && lines > Number(last.name) ? last : undefined
 }
 
-/** The spec layer buys one line: the rule named 1. */
+/** The choice layer buys one line: the rule named 1. */
 export function singleLineAdvanceRule(rules: readonly DictionaryEntry[]): DictionaryEntry | undefined {
   return rules.find((rule) => Number(rule.name) === 1)
 }

@@ -64,7 +64,7 @@ const tapButton = async (wrapper: VueWrapper, text: string) => {
   await button.trigger('click')
 }
 
-describe('the spec layer on the detail page', () => {
+describe('the choice layer on the detail page', () => {
   it('adds once for a double tap, then goes back to the page that opened the goods with the cart tab chosen', async () => {
     const cartChanged = vi.fn()
     bus.on('updateCartList', cartChanged)
@@ -117,7 +117,7 @@ describe('the goods detail page', () => {
     await flushPromises()
     expect(collectsSent(fake)).toHaveLength(0)
     expect(wrapper.find('[data-test=share-layer]').exists()).toBe(false)
-    expect(wrapper.find('[data-test=spec-layer]').exists()).toBe(false)
+    expect(wrapper.find('[data-test=choice-layer]').exists()).toBe(false)
   })
 
   it('collects once for a double tap and reloads the collected state', async () => {

@@ -123,7 +123,7 @@ describe('the cart belongs to its account', () => {
 })
 
 describe('the cart’s lines', () => {
-  it('reload without marks when told the cart changed, and open the spec page of a line', async () => {
+  it('reload without marks when told the cart changed, and open the choice page of a line', async () => {
     let lines = [line(1)]
     const { wrapper } = await openCart({ 'GET /open/api/user/cartList': () => ok(lines) })
     await wrapper.find('[data-test=cart-all]').trigger('click')
