@@ -4,6 +4,7 @@ import { swipeLeft } from '../e2e/support/swipe'
 import { wheelBy, type WheelOptions } from '../e2e/support/wheel'
 import { BENCH_PHONE, metricsAfterGc, slowDown, type Metrics } from './profile'
 import { ANY_CARD, BANNER_TIMING, BLANK_CARD, CARD_TIMING, DRAWN_CARD, cumulativeLayoutShift, installProbe, readProbe } from './probe'
+import { waterfallOf, type Waterfall } from './waterfall'
 import { wireBytes, type Fetched } from './wire'
 
 export interface Target {
@@ -36,6 +37,8 @@ export interface FirstScreen {
   jsCssFiles: number
   /** the slowest file served from the device: near nothing when none was slowed down */
   deviceFileMaxMs: number
+  /** what started when, and when the first screen's milestones came */
+  waterfall: Waterfall
 }
 
 export interface LongList {
@@ -82,7 +85,7 @@ const fetched = (page: Page): Promise<Fetched[]> =>
   page.evaluate(() =>
     [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].map((entry) => {
       const timing = entry as PerformanceResourceTiming
-      return { url: timing.name, start: timing.startTime, end: timing.responseEnd, transferSize: timing.transferSize }
+      return { url: timing.name, start: timing.startTime, firstByte: timing.responseStart, end: timing.responseEnd, transferSize: timing.transferSize }
     }),
   )
 
@@ -105,6 +108,7 @@ export async function measureFirstScreen(browser: Browser, target: Target): Prom
       lcpElement: probe.lcpElement,
       cls: cumulativeLayoutShift(probe.shifts),
       ...wire,
+      waterfall: waterfallOf(files, probe),
     }
   })
   return result!

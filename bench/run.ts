@@ -16,11 +16,14 @@ import { measureFirstScreen, measureFirstStart, measureLongList, type FirstScree
 import { CPU_SLOWDOWN, SLOW_4G } from './profile'
 import { interleaved, spread } from './stats'
 import { judge, type Goal } from './targets'
+import { printWaterfall } from './waterfall'
 
 // fewer than 5 runs is a trial of the bench itself, not a figure to quote
 const RUNS = Number(process.env.BENCH_RUNS || 5)
 // the long list is the slow part: BENCH_LONG_RUNS=0 leaves it out of a short trial
 const LONG_RUNS = Number(process.env.BENCH_LONG_RUNS ?? RUNS)
+// BENCH_WATERFALL=1 prints what each page asked for and when, in its median run of each mode
+const WATERFALL = process.env.BENCH_WATERFALL === '1'
 const LONG_LIST = 2000
 const WHEEL = { step: Number(process.env.BENCH_WHEEL_STEP || 1600), pause: Number(process.env.BENCH_WHEEL_PAUSE_MS || 16) }
 const HOME_DATA = '**/open/api/token/getHomeData'
@@ -145,6 +148,7 @@ try {
   for (const mode of Object.keys(modes)) {
     printTable(`First screen, ${mode} mode (seeded home data)`, report.firstScreen[mode], FIRST_SCREEN_GOALS[mode])
     for (const [name, elements] of Object.entries(report.lcpElements[mode])) console.log(`  LCP element of ${name}: ${elements}`)
+    if (WATERFALL) for (const [name, runs] of Object.entries(firstScreens[mode])) printWaterfall(`Waterfall of ${name}, ${mode} mode, its median first card picture`, medianRun(runs).waterfall)
   }
   printTable('First start, phone mode', report.firstStart, [])
   if (LONG_RUNS > 0) printTable(`Home list of ${LONG_LIST} goods, wheel to the bottom and back (web mode)`, report.longList, LONG_LIST_GOALS)
@@ -178,6 +182,11 @@ function floorArt(webRoot: string): FloorArt {
     fire: url('fire'),
     tabs: ['tab-home-active', 'tab-category', 'pin', 'tab-cart', 'tab-my'].map(url),
   }
+}
+
+/** The run whose first card picture is the median one. */
+function medianRun(runs: FirstScreen[]): FirstScreen {
+  return [...runs].sort((a, b) => a.cardPictureMs - b.cardPictureMs)[Math.floor((runs.length - 1) / 2)]
 }
 
 type Summary = Record<string, Record<string, ReturnType<typeof spread>>>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { wireBytes, type Fetched } from './wire'
 
-const file = (url: string, end: number, transferSize: number, start = 0): Fetched => ({ url, start, end, transferSize })
+const file = (url: string, end: number, transferSize: number, start = 0): Fetched => ({ url, start, firstByte: end, end, transferSize })
 
 describe('the bytes from the wire', () => {
   const files = [

@@ -3,6 +3,8 @@
 export interface Fetched {
   url: string
   start: number
+  /** the first byte of the answer */
+  firstByte: number
   end: number
   /** bytes received, compressed as sent, headers included; 0 for what came from elsewhere than the network */
   transferSize: number

@@ -25,7 +25,7 @@ async function start() {
   const linked = pageFromHash(window.location.hash)
   const first = linked && resolvePage(linked.path)?.load ? linked : { path: ENTRY_PAGE, query: {} }
   const firstUrl = formatPageUrl(first.path, first.query)
-  if (consent.given()) sendFirstRequests(firstUrl)
+  if (consent.given()) await sendFirstRequests(firstUrl)
 
   const app = createApp(App)
   app.use(createPinia())

@@ -5,6 +5,7 @@ import { ENTRY_PAGE } from './pages'
 import { hasSession } from '@/core/session'
 import { platform } from '@/platform'
 import { stored } from '@/core/stored'
+import { nextTask } from '@/core/nextTask'
 import { installSessionLifecycle } from './session'
 import { parsePageUrl } from '@/platform/navigation'
 import { openPage } from '@/core/openPage'
@@ -46,12 +47,13 @@ const opensGuide = (firstPage: string) => !stored.get('isInstalled') && parsePag
 
 /**
  * Before the shell is built, once the user has consented: when the tab shell opens first, the
- * home data leaves ahead of anything else the app asks for.
+ * home data leaves ahead of anything else the app asks for. Answers once it has left.
  */
-export function sendFirstRequests(firstPage: string): void {
+export async function sendFirstRequests(firstPage: string): Promise<void> {
   if (parsePageUrl(firstPage).path !== ENTRY_PAGE || opensGuide(firstPage)) return
   initInterceptor()
   sendHomeAhead()
+  await nextTask()
 }
 
 /** Every show of the app, the first included, looks for a deep link. */
