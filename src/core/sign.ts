@@ -1,4 +1,4 @@
-import { md5 } from 'js-md5'
+import { md5 } from './md5'
 import type { FieldValue } from '@/api/types'
 
 /** A field's value as it is written into the signed text and onto the wire. */
