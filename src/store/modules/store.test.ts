@@ -189,13 +189,14 @@ describe('viewHistory', () => {
   })
 
   it.each([
-    ['just after midnight', 0, 5],
-    ['just before midnight', 23, 55],
-  ])('keys a view %s by the local date', (_, hour, minute) => {
-    setupFakeApp({ now: new Date(2026, 11, 1, hour, minute).getTime() })
+    ['just after midnight', new Date(2026, 11, 1, 0, 5), '2026-12-01'],
+    ['just before midnight', new Date(2026, 11, 1, 23, 55), '2026-12-01'],
+    ['in a month and on a day of one digit', new Date(2027, 2, 4, 12), '2027-03-04'],
+  ])('keys a view %s by the local date', (_, now, key) => {
+    setupFakeApp({ now: now.getTime() })
     const history = useViewHistoryStore()
     history.setStoreGoods(goods(1))
-    expect(history.viewHistoryList.map((day) => day.date)).toEqual(['2026-12-01'])
+    expect(history.viewHistoryList.map((day) => day.date)).toEqual([key])
   })
 
   it('adds to the stored days once they are loaded, instead of writing a one-goods list over them', () => {

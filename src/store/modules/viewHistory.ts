@@ -1,4 +1,3 @@
-import dayjs from 'dayjs'
 import { defineStore } from 'pinia'
 import type { GoodsRecord, Id } from '@/api/types'
 import { deepCopy } from '@/core/utils'
@@ -8,8 +7,13 @@ import { platform } from '@/platform'
 export type { HistoryDay }
 
 const MAX_DAYS = 7
-// the day with its year: the same month and day of another year is another day
-export const DAY_KEY_FORMAT = 'YYYY-MM-DD'
+const twoDigits = (value: number) => String(value).padStart(2, '0')
+
+/** The local day of a moment as YYYY-MM-DD: with its year, the same month and day of another year is another day. */
+function dayKey(at: number): string {
+  const day = new Date(at)
+  return `${day.getFullYear()}-${twoDigits(day.getMonth() + 1)}-${twoDigits(day.getDate())}`
+}
 
 function storedHistory(): HistoryDay[] | undefined {
   const history = stored.get('viewHistoryList')
@@ -29,7 +33,7 @@ export const useViewHistoryStore = defineStore('viewHistory', {
       if (stored) this.setViewHistoryList(stored)
     },
     setStoreGoods(goods: GoodsRecord) {
-      const today = dayjs(platform.now()).format(DAY_KEY_FORMAT)
+      const today = dayKey(platform.now())
       const history = deepCopy(this.viewHistoryList)
       const day = history.find((entry) => entry.date === today)
       if (day) {
