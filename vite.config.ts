@@ -40,6 +40,8 @@ function precompressed(): Plugin {
 
 export default defineConfig({
   plugins: [vue(), reachedAddresses(), precompressed()],
+  // every component is written with the composition API: Vue's options API stays out of the bundle
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
