@@ -81,6 +81,22 @@ describe('the tab shell', () => {
     await vi.waitFor(() => expect(sentTo(fake, '/open/api/token/categories')).toHaveLength(1))
   })
 
+  it('offers an update once the home has painted its data, not before', async () => {
+    let answerHome: () => void = () => {}
+    const withVersion = serverRoutes({ ...routes, '/open/api/noToken/getAppVersion': ok({ configValue: '9.0.0', note: '修复了若干问题', updateUrl: 'https://pkg.test/app.apk' }) })
+    const offering = (req: HttpRequest) =>
+      req.url.endsWith('/getHomeData') ? new Promise<ReturnType<typeof server>>((resolve) => (answerHome = () => resolve(server(req)))) : withVersion(req)
+    const fake = setupFakeApp({ canUpdate: true, onRequest: offering, systemInfo: { windowWidth: 375, windowHeight: 812, statusBarHeight: 20 } })
+    useSystemStore().getSystemInfo()
+    const wrapper = await mountPage('/pages/tabbar/index')
+    await flushPromises()
+    expect(sentTo(fake, '/open/api/noToken/getAppVersion')).toHaveLength(0)
+
+    answerHome()
+    await vi.waitFor(() => expect(wrapper.find('[data-test=update-dialog]').text()).toContain('修复了若干问题'), SCREEN_LOAD)
+    expect(sentTo(fake, '/open/api/noToken/getAppVersion')).toHaveLength(1)
+  })
+
   it('builds a tab opened before the home has its data at once', async () => {
     const fake = setupFakeApp({ onRequest: (req) => (req.url.endsWith('/getHomeData') ? new Promise(() => {}) : server(req)) })
     const wrapper = await mountPage('/pages/tabbar/index?type=1')
