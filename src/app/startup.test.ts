@@ -1,10 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { currentPages, reLaunch } from '@/platform/navigation'
 import type { HttpRequest } from '@/platform'
 import { ok, sentTo, serverRoutes, setupFakeApp, TEST_CLIENT } from '@/testing/fakeApp'
 import { deepLinkTarget } from './deepLink'
 import { loading } from '@/core/loading'
-import { takeHomeData } from '@/pages/tabbar/home/homeAhead'
+import { firstPicturesSettled, takeHomeData } from '@/pages/tabbar/home/homeAhead'
 import { launch, sendFirstRequests, watchDeepLinks } from './startup'
 
 const server = serverRoutes({
@@ -107,7 +108,7 @@ describe('the first requests', () => {
     expect(sentTo(fake, '/open/api/token/getHomeData')).toHaveLength(2)
   })
 
-  it('ask for the banner first, the shortcuts and the first cards the moment the home data arrives', async () => {
+  it('ask for the banner first, the shortcuts and the first cards the moment the home data arrives, and tell when they have all come', async () => {
     setupFakeApp({ onRequest: anyHost, storage: { isInstalled: true } })
     sendFirstRequests('/pages/tabbar/index')
     await expect.poll(preloaded).toEqual([
@@ -116,6 +117,15 @@ describe('the first requests', () => {
       ['https://files.test/pear.jpg', 'auto'],
     ])
     await takeHomeData()
+    let settled = false
+    void firstPicturesSettled().then(() => (settled = true))
+    const [banner, shortcut, card] = document.head.querySelectorAll('link[rel=preload][as=image]')
+    banner.dispatchEvent(new Event('load'))
+    shortcut.dispatchEvent(new Event('error'))
+    await flushPromises()
+    expect(settled).toBe(false)
+    card.dispatchEvent(new Event('load'))
+    await vi.waitFor(() => expect(settled).toBe(true))
   })
 
   it.each([

@@ -1,15 +1,19 @@
-// The home's first screen painted with its content (or with why it has none): what it does not
-// show waits for it, so as not to compete with it for the network and the processor. The shell
-// owns one; the home tells it.
+// The home's first screen painted with its content (or with why it has none) and its first
+// pictures: what it does not show waits for it, so as not to compete with it for the network and
+// the processor. The shell owns one; the home tells it.
 import { ref, type InjectionKey, type Ref } from 'vue'
+import { wait } from '@/core/utils'
 
-export const FIRST_SCREEN_SHOWN: InjectionKey<() => void> = Symbol('first screen shown')
+export const FIRST_SCREEN_SHOWN: InjectionKey<(pictures: Promise<unknown>) => void> = Symbol('first screen shown')
+
+// a picture slower than this does not hold the rest of the app back
+export const PICTURES_WAIT_MS = 5000
 
 export interface FirstScreen {
   painted: Readonly<Ref<boolean>>
   whenPainted: Promise<void>
-  /** the home has its content: painted after the next frame */
-  shown(): void
+  /** the home has its content: painted after the next frame once `pictures` have settled */
+  shown(pictures: Promise<unknown>): void
 }
 
 export function createFirstScreen(): FirstScreen {
@@ -19,12 +23,14 @@ export function createFirstScreen(): FirstScreen {
   return {
     painted,
     whenPainted,
-    shown() {
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          painted.value = true
-          resolve()
-        }),
+    shown(pictures) {
+      void Promise.race([pictures, wait(PICTURES_WAIT_MS)]).then(() =>
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            painted.value = true
+            resolve()
+          }),
+        ),
       )
     },
   }

@@ -10,12 +10,18 @@ const FIRST_CARDS = 2
 
 let homeAhead: ReturnType<typeof getHomeData> | undefined
 let newGoodsAhead: ReturnType<typeof getNewGoods> | undefined
+let firstPictures: Promise<unknown> = Promise.resolve()
 
 function preloadFirstScreen(data: HomeData): void {
-  preloadPicture(data.banner[0]?.image ?? '', 'high')
-  for (const category of data.goodType) preloadPicture(category.image)
-  for (const goods of data.allGood.slice(0, FIRST_CARDS)) preloadPicture(goods.imageSmall)
+  firstPictures = Promise.all([
+    preloadPicture(data.banner[0]?.image ?? '', 'high'),
+    ...data.goodType.map((category) => preloadPicture(category.image)),
+    ...data.allGood.slice(0, FIRST_CARDS).map((goods) => preloadPicture(goods.imageSmall)),
+  ])
 }
+
+/** The first screen's pictures asked for ahead have loaded or failed; at once when none were. */
+export const firstPicturesSettled = (): Promise<unknown> => firstPictures
 
 export function sendHomeAhead(): void {
   homeAhead = getHomeData()
