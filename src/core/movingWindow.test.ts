@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { ref } from 'vue'
-import { rowAtTop, useMovingWindow, windowed, type ListPlace } from './movingWindow'
+import { markedCopies, rowAtTop, useMovingWindow, windowed, type ListPlace } from './movingWindow'
 import { setUnitWindowWidth } from './units'
 
 const HOME: ListPlace = { offset: 2440, rowHeight: 540 }
@@ -35,12 +35,12 @@ describe('the row at the top of the viewport', () => {
 
 describe('the windowed copy of a list', () => {
   it('draws the 16 goods of eight rows from the top row and blanks the others, leaving the list as it was', () => {
-    expect(drawn(windowed(items, 10))).toEqual(range(20, 16))
+    expect(drawn(windowed(markedCopies(items), 10))).toEqual(range(20, 16))
     expect(items[20]).toEqual({ id: 20 })
   })
 
   it('draws what there is of a list shorter than the window', () => {
-    expect(drawn(windowed(items.slice(0, 5), 0))).toEqual(range(0, 5))
+    expect(drawn(windowed(markedCopies(items.slice(0, 5)), 0))).toEqual(range(0, 5))
   })
 })
 
@@ -54,10 +54,23 @@ describe('useMovingWindow', () => {
     expect(drawn(shown.value)).toEqual(range(0, 16))
   })
 
-  it('rebuilds the copy when the list changes', () => {
-    const list = ref(items.slice(0, 3))
+  it('hands a scroll of one row new copies of only the goods that enter and leave the window', () => {
+    setUnitWindowWidth(375)
+    const { shown, onScroll } = useMovingWindow(ref(items), HOME)
+    onScroll(1220 + 10 * 270)
+    const before = shown.value
+    onScroll(1220 + 11 * 270)
+    const renewed = shown.value.flatMap((item, index) => (item === before[index] ? [] : [index]))
+    expect(renewed).toEqual([20, 21, 36, 37])
+  })
+
+  it('rebuilds the copy when the list changes, or a field inside one of its goods', () => {
+    const list = ref(items.slice(0, 3).map((item) => ({ ...item, checked: false })))
     const { shown } = useMovingWindow(list, HOME)
-    list.value = items.slice(0, 20)
+    expect(shown.value[1].checked).toBe(false)
+    list.value[1].checked = true
+    expect(shown.value[1].checked).toBe(true)
+    list.value = items.slice(0, 20).map((item) => ({ ...item, checked: false }))
     expect(drawn(shown.value)).toEqual(range(0, 16))
   })
 })

@@ -22,17 +22,32 @@ export function rowAtTop(scrollTop: number, { offset, rowHeight }: ListPlace): n
   return Math.max(0, Math.trunc((scrollTop - offset * unit) / (rowHeight * unit)))
 }
 
-/** The list with only the rows of the window drawn; the others are blanks of the same size. */
-export function windowed<T extends object>(list: readonly T[], row: number): (T & { isShow: boolean })[] {
+/** Every item of a list marked drawn and marked blank, made once for each version of the list. */
+export interface MarkedCopies<T> {
+  drawn: (T & { isShow: true })[]
+  blank: (T & { isShow: false })[]
+}
+
+export function markedCopies<T extends object>(list: readonly T[]): MarkedCopies<T> {
+  return { drawn: list.map((item) => ({ ...item, isShow: true })), blank: list.map((item) => ({ ...item, isShow: false })) }
+}
+
+/**
+ * The list with only the rows of the window drawn; the others are blanks of the same size. An
+ * item that stays inside or outside the window is the same object from one row to the next, so
+ * that only the cards entering and leaving it are drawn again.
+ */
+export function windowed<T extends object>({ drawn, blank }: MarkedCopies<T>, row: number): (T & { isShow: boolean })[] {
   const first = PER_ROW * row
   const end = PER_ROW * (row + WINDOW_ROWS)
-  return list.map((item, index) => ({ ...item, isShow: index >= first && index < end }))
+  return drawn.map((item, index) => (index >= first && index < end ? item : blank[index]))
 }
 
 /** A screen's moving window over its long list: hand it every scroll, draw `shown`. */
 export function useMovingWindow<T extends object>(list: MaybeRefOrGetter<readonly T[]>, place: ListPlace) {
   const row = ref(0)
-  const shown = computed(() => windowed(toValue(list), row.value))
+  const copies = computed(() => markedCopies(toValue(list)))
+  const shown = computed(() => windowed(copies.value, row.value))
   function onScroll(scrollTop: number): void {
     row.value = rowAtTop(scrollTop, place)
   }
