@@ -47,7 +47,10 @@ export interface LongList {
   maxBlankOnScreen: number
   cards: number
   JSHeapUsedSize: number
+  /** the renderer's count, detached nodes it has not collected yet included */
   Nodes: number
+  /** the nodes in the document at the end: elements, texts and comments */
+  documentNodes: number
   scrollLayoutMs: number
   scrollScriptMs: number
   longFrames: number
@@ -211,6 +214,12 @@ export async function measureLongList(browser: Browser, target: Target, total: n
       maxBlank = Math.max(maxBlank, state.blankOnScreen)
     }
     const after = await metricsAfterGc(cdp)
+    const documentNodes = await page.evaluate(() => {
+      const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL)
+      let nodes = 1
+      while (walker.nextNode()) nodes++
+      return nodes
+    })
     const frames = (await readProbe(page)).frames.filter(({ at }) => at >= scrollStart)
     result = {
       maxDrawnCards: maxDrawn,
@@ -218,6 +227,7 @@ export async function measureLongList(browser: Browser, target: Target, total: n
       cards: state.cards,
       JSHeapUsedSize: after.JSHeapUsedSize,
       Nodes: after.Nodes,
+      documentNodes,
       scrollLayoutMs: (after.LayoutDuration - before.LayoutDuration) * 1000,
       scrollScriptMs: (after.ScriptDuration - before.ScriptDuration) * 1000,
       longFrames: frames.length,

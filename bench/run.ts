@@ -45,7 +45,7 @@ const FIRST_SCREEN_GOALS: Record<string, Goal[]> = {
 const LONG_LIST_GOALS: Goal[] = [
   { key: 'maxDrawnCards', atMost: 16 },
   { key: 'maxBlankOnScreen', atMost: 0 },
-  { key: 'Nodes', ratio: 1.3 },
+  { key: 'documentNodes', ratio: 1.3 },
   { key: 'scrollWorkMs', ratio: 1.5 },
 ]
 
@@ -170,14 +170,17 @@ function builtFile(webRoot: string, pathname: string): string {
 /** The app's artwork as the build addresses it: a file of its own, or inlined as the app has it. */
 function floorArt(webRoot: string): FloorArt {
   const assets = readdirSync(join(webRoot, 'assets'))
-  const url = (name: string) => {
-    const built = assets.find((file) => file.startsWith(`${name}-`) && file.endsWith('.svg'))
-    if (built) return `/assets/${built}`
+  const inlined = (name: string) => {
     const svg = readFileSync(join(import.meta.dirname, '..', 'src', 'static', `${name}.svg`))
     return `data:image/svg+xml;base64,${svg.toString('base64')}`
   }
+  const url = (name: string) => {
+    const built = assets.find((file) => file.startsWith(`${name}-`) && file.endsWith('.svg'))
+    return built ? `/assets/${built}` : inlined(name)
+  }
   return {
-    background: url('home-top'),
+    // the shell's stylesheet has its background inline: the build inlines a picture that small
+    background: inlined('home-top'),
     search: url('search'),
     fire: url('fire'),
     tabs: ['tab-home-active', 'tab-category', 'pin', 'tab-cart', 'tab-my'].map(url),
