@@ -2,7 +2,8 @@
 // bundled with a hashed name; the extension a screen names does not matter, so an SVG can
 // stand in for a picture named .png. What the first screen shows (the tab bar, the home's
 // search and ranking marks) and the loading mark come inside the app's code; every other
-// picture is a file of its own, fetched when a screen shows it.
+// picture is a file of its own, fetched when a screen shows it. Both globs name the first
+// screen's pictures: a glob takes only patterns written out in full.
 const firstScreen = import.meta.glob<string>('./{tab-*,pin,search,fire,loading}.svg', { eager: true, query: '?url', import: 'default' })
 const others = import.meta.glob<string>(['./*.{svg,png,jpg,gif,webp}', '!./{tab-*,pin,search,fire,loading}.svg'], {
   eager: true,
