@@ -77,6 +77,8 @@ test.describe('the goods edit screen', () => {
   test.use({ session: async ({ api }, use) => use(await memberSession(api, SHOP_OWNER)) })
 
   test('a new head picture and a price of 12.5 are saved once, then the screen goes back once', async ({ page, api, session }) => {
+    // the clock runs as usual; the wait after the save is passed at once
+    await page.clock.install()
     const [goods] = await shopOf(api, session!)
     await openScreen(page, `/pages/general/detailEdit/detailEdit?id=${goods.id}`, '头图修改')
     const screen = page.locator('[data-test=detail-edit]')
@@ -95,7 +97,7 @@ test.describe('the goods edit screen', () => {
     await expect(page.getByText('实惠直达', { exact: true })).toBeVisible({ timeout: 4000 })
     expect(saves).toHaveLength(1)
     expect(new URLSearchParams(saves[0]).get('specsListPrice')).toContain('"price":"12.5"')
-    await page.waitForTimeout(2500)
+    await page.clock.runFor(2500)
     await expect(page.getByText('实惠直达', { exact: true })).toBeVisible()
 
     const saved = await editingOf(api, session!, goods.id)
@@ -104,6 +106,7 @@ test.describe('the goods edit screen', () => {
   })
 
   test('saves only once the goods came; a blank price is not sent and a price of 0 shows the server’s refusal', async ({ page, api, session }) => {
+    await page.clock.install()
     const [, goods] = await shopOf(api, session!)
     const before = await editingOf(api, session!, goods.id)
     let release: () => void = () => {}
@@ -129,7 +132,7 @@ test.describe('the goods edit screen', () => {
     await price.fill('0')
     await save.tap()
     await expect(toastOf(page, '价格必须是大于0的金额，最多两位小数')).toBeVisible()
-    await page.waitForTimeout(2500)
+    await page.clock.runFor(2500)
     await expect(page).toHaveURL(/detailEdit\?id=\d+$/)
     await expect(price).toHaveValue('0')
     expect(saves).toHaveLength(1)
