@@ -3,6 +3,9 @@ import { platform } from '@/platform'
 const NONCE_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789'
 const NONCE_LENGTH = 32
 
+/** A count written with at least two digits: 7 is "07". */
+export const twoDigits = (value: number): string => String(value).padStart(2, '0')
+
 /** Completes after the given time. */
 export function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms))

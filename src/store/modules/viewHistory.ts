@@ -1,14 +1,12 @@
 import { defineStore } from 'pinia'
 import type { GoodsRecord, Id } from '@/api/types'
-import { deepCopy } from '@/core/utils'
+import { deepCopy, twoDigits } from '@/core/utils'
 import { stored, type HistoryDay } from '@/core/stored'
 import { platform } from '@/platform'
 
 export type { HistoryDay }
 
 const MAX_DAYS = 7
-const twoDigits = (value: number) => String(value).padStart(2, '0')
-
 /** The local day of a moment as YYYY-MM-DD: with its year, the same month and day of another year is another day. */
 function dayKey(at: number): string {
   const day = new Date(at)

@@ -1,4 +1,5 @@
 import type { SharedOrder } from '@/api/types'
+import { twoDigits } from '@/core/utils'
 
 /**
  * The time a share stays payable, read against the page's own clock: the server's time at the
@@ -8,8 +9,6 @@ export function remainingMs(share: Pick<SharedOrder, 'sharetime' | 'righttime' |
   const serverNow = share.righttime + Math.max(0, now - answeredAt)
   return share.sharetime + 1000 * share.seconds - serverNow
 }
-
-const twoDigits = (value: number) => String(value).padStart(2, '0')
 
 /** "mm分ss秒": the minutes within the hour and the seconds. */
 export function formatRemaining(ms: number): string {
